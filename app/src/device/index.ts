@@ -1,0 +1,71 @@
+import { BrowserLifecycle, FakeLifecycle, type DeviceLifecycle } from './lifecycle.ts';
+import { browserAgent, osName, type AgentInfo, type OsName } from './platform.ts';
+import { BrowserSecureStorage, MemorySecureStorage, type SecureStorage } from './secureStorage.ts';
+import { BrowserStorage, MemoryStorage, type KeyValueStorage } from './storage.ts';
+
+export * from './lifecycle.ts';
+export * from './platform.ts';
+export * from './secureStorage.ts';
+export * from './storage.ts';
+
+/** The phone's services as the app sees them. */
+export interface Device {
+  storage: KeyValueStorage;
+  secure: SecureStorage;
+  os: OsName;
+  lifecycle: DeviceLifecycle;
+}
+
+export interface BrowserDeviceOptions {
+  /** Defaults to the page's own user agent. */
+  agent?: AgentInfo;
+}
+
+/** The services of the page the app runs in. */
+export function browserDevice(options: BrowserDeviceOptions = {}): Device {
+  const os = osName(options.agent ?? browserAgent());
+  return {
+    storage: new BrowserStorage(),
+    secure: new BrowserSecureStorage(),
+    os,
+    lifecycle: new BrowserLifecycle({ os }),
+  };
+}
+
+/** A device whose parts are test doubles that a test can inspect and drive. */
+export interface FakeDevice extends Device {
+  storage: MemoryStorage;
+  secure: MemorySecureStorage;
+  lifecycle: FakeLifecycle;
+}
+
+export interface FakeDeviceOptions {
+  /** Defaults to "Android", the platform whose paths the app takes most. */
+  os?: OsName;
+  storage?: Record<string, string>;
+  secure?: Record<string, string>;
+  screenHeight?: number;
+}
+
+export function fakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
+  return {
+    storage: new MemoryStorage(options.storage),
+    secure: new MemorySecureStorage(options.secure),
+    os: options.os ?? 'Android',
+    lifecycle: new FakeLifecycle({ screenHeight: options.screenHeight }),
+  };
+}
+
+let installed: Device | null = null;
+
+/** Makes `device` answer with `d`: the browser bundle at start-up, a fake in tests. Returns `d`. */
+export function installDevice<D extends Device>(d: D): D {
+  installed = d;
+  return d;
+}
+
+/** The installed device; asking before start-up installed one is a programming error. */
+export function device(): Device {
+  if (!installed) throw new Error('No device installed: call installDevice(browserDevice()) at start-up.');
+  return installed;
+}

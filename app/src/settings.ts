@@ -1,0 +1,101 @@
+/**
+ * Every host, request code, endpoint name, version and key the app uses.
+ * The values come from the build's configuration (config/*.json, chosen by
+ * VASK_CONFIG at build time); nothing else in the app writes one out.
+ */
+
+export interface AppConfig {
+  appTitle: string;
+  version: string;
+  hosts: { product: string; maker: string; command: string; commandAlt: string };
+  webSites: { product: string; maker: string };
+  supportMail: string;
+  mapKey: string;
+  commandEndpoint: string;
+  requestTimeoutMs: number;
+  codes: RequestCodes;
+}
+
+/** The fixed operation and guard codes shared with the services. */
+export interface RequestCodes {
+  // field dmajsuehrtels
+  letturaComune: string;
+  lista: string;
+  listaRicarica: string;
+  walletAdd: string;
+  ingresso: string;
+  walletPagamento: string;
+  uscita: string;
+  payloadCancella: string;
+  avvioRicarica: string;
+  transazioniCancella: string;
+  gestionaleEsterno: string;
+  // field Mm70ycNlqrbg
+  guardia: string;
+  listaStazioni: string;
+  leggiAnag: string;
+  utenteDati: string;
+  utenteConsensi: string;
+  utentePassword: string;
+  utentePasswordForzata: string;
+  utenteConsensiPrimo: string;
+  consenso: string;
+  // field ongtyo29ctroppbdxwz
+  guardiaUtente: string;
+  // field hdgdkayebflajdsgh
+  avvio: string;
+  stop: string;
+  riapertura: string;
+  recupero: string;
+  // field "ritask "
+  cancella: string;
+}
+
+declare const __APP_CONFIG__: AppConfig;
+
+const config: AppConfig = __APP_CONFIG__;
+
+/** Names of the five fields that carry a fixed code. */
+export const campi = {
+  operazione: 'dmajsuehrtels',
+  guardia: 'Mm70ycNlqrbg',
+  guardiaUtente: 'ongtyo29ctroppbdxwz',
+  comando: 'hdgdkayebflajdsgh',
+  cancella: 'ritask ',
+} as const;
+
+export const settings = {
+  appTitle: config.appTitle,
+  version: config.version,
+  productHost: config.hosts.product,
+  makerHost: config.hosts.maker,
+  commandHost: config.hosts.command,
+  commandAltHost: config.hosts.commandAlt,
+  productWebSite: config.webSites.product,
+  makerWebSite: config.webSites.maker,
+  supportMail: config.supportMail,
+  mapKey: config.mapKey,
+  commandEndpoint: config.commandEndpoint,
+  requestTimeoutMs: config.requestTimeoutMs,
+  codes: config.codes,
+  /** The push registration on the product host carries the guard code followed by "_2". */
+  get pushCode(): string {
+    return config.codes.guardia + '_2';
+  },
+} as const;
+
+const richieste = '/_serverMobile/_richieste/';
+
+/** Full addresses of the service's base paths. */
+export const urls = {
+  product: (endpoint: string) => settings.productHost + richieste + endpoint,
+  maker: (endpoint: string) => settings.makerHost + richieste + endpoint,
+  productRegistrazione: (endpoint: string) => settings.productHost + richieste + 'registrazione/' + endpoint,
+  makerRegistrazione: (endpoint: string) => settings.makerHost + '/_server/_richieste/registrazione/' + endpoint,
+  login: () => settings.productHost + '/_serverMobile/verifica_login_mobile.php',
+  traduzioni: () => settings.productHost + '/_serverMobile/traduzioni/traduzioni',
+  btp: (endpoint: string) => settings.productHost + '/_serverBTP/BTP5.4.0/lib/' + endpoint,
+  logo: (file: string) => settings.productHost + '/images/' + file,
+  clusterIcon: (file: string) => settings.makerHost + '/_serverMobile/_icon/' + file,
+  command: () => settings.commandHost + '/_cs/goVask/' + settings.commandEndpoint,
+} as const;

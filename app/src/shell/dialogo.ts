@@ -1,0 +1,161 @@
+import { Modal } from '../toolkit/modal';
+import { h } from '../toolkit/dom';
+import { setMarkup, type Markup } from '../toolkit/markup';
+import { exists, byId } from '../toolkit/registry';
+import { clock } from '../toolkit/clock';
+import type { NavigationStack } from '../toolkit/navigation';
+import type { TabFrame } from '../toolkit/tabFrame';
+import type { Row } from '../toolkit/request';
+import { tra } from '../resources/tra';
+import { generale } from './generale';
+
+/** What the confirming buttons lead to; the features that own those roads install them. */
+export const dialogActions = {
+  /** The payment road of a paid tariff. */
+  tariffaSi: (_rData: Row, _vendorId: unknown): void => {},
+  /** The personal-data screen on the profile tab. */
+  apriModificaDati: (): void => {},
+  /** Saving the personal data after the missing-tax-data notice. */
+  salvaDatiAnag: (): void => {},
+  /** Adding a wallet of the chosen system. */
+  walletAddSi: (_rData: Row): void => {},
+  /** Sign-out. */
+  resetLogin: (): void => {},
+};
+
+interface ButtonSpec {
+  part: string;
+  label: Markup;
+  kind: 'confirm' | 'cancel';
+  action: (dialog: Modal) => void;
+}
+
+/** A modal, centred dialog: title, text and one or two buttons, the confirming one above. */
+function openDialog(id: string, title: Markup, text: Node | Markup, buttons: ButtonSpec[], gap = 30): Modal {
+  const dialog = new Modal(id, { kind: 'dialog', level: 1500 });
+  dialog.el.classList.add('app-dialog');
+  const titolo = h('div', { className: 'dialog_titolo', attrs: { 'data-part': 'titolo' } });
+  setMarkup(titolo, title);
+  const testo = h('div', { className: 'dialog_testo', attrs: { 'data-part': 'testo' } });
+  if (typeof text === 'string') setMarkup(testo, text);
+  else testo.append(text);
+  const actions = h('div', { className: 'dialog_pulsanti', style: { gap: gap + 'px' } });
+  for (const b of buttons) {
+    const button = h('button', {
+      className: b.kind === 'confirm' ? 'btn btn-filled' : 'btn btn-outlined',
+      attrs: { type: 'button', 'data-part': b.part },
+    });
+    setMarkup(button, b.label);
+    dialog.onTap(button, () => b.action(dialog));
+    actions.append(button);
+  }
+  dialog.panel.setAttribute('aria-labelledby', id + '_titolo');
+  titolo.id = id + '_titolo';
+  dialog.panel.append(titolo, testo, actions);
+  dialog.open();
+  const first = actions.querySelector('button');
+  first?.focus({ preventScroll: true });
+  return dialog;
+}
+
+const close = (d: Modal) => d.close();
+
+/** The dialog controller. Guarded dialogs drop a call while one of their kind is open. */
+export const dialogo = {
+  /** The message dialog with one closing button. */
+  inizia(titolo: Markup, testo: Markup, pulsante: Markup): void {
+    if (exists('templateDialog')) return;
+    openDialog('templateDialog', titolo, testo, [{ part: 'pulsante', label: pulsante, kind: 'confirm', action: close }]);
+  },
+
+  /** Asks to authorise the station's amount for a paid tariff. */
+  tariffa(amount: unknown, currency: unknown, rData: Row, vendorId: unknown): void {
+    if (exists('templateDialogTariffa')) return;
+    // Amount and currency come from the server: plain text, and absent values show as nothing.
+    const text = h('span');
+    setMarkup(text, tra('autorizzaTariffa'));
+    text.append(' ' + plain(amount) + ' ' + plain(currency));
+    openDialog('templateDialogTariffa', tra('Info'), text, [
+      { part: 'yes', label: tra('autorizzaYes'), kind: 'confirm', action: (d) => {
+          d.close();
+          dialogActions.tariffaSi(rData, vendorId);
+        },
+      },
+      { part: 'no', label: tra('autorizzaNo'), kind: 'cancel', action: close },
+    ]);
+  },
+
+  /** Offers to complete an incomplete profile. */
+  controlloAnagrafica(): void {
+    if (exists('templateControlloAnagrafica')) return;
+    openDialog('templateControlloAnagrafica', tra('InfoControlloAnagrafica'), tra('DescriControlloAnagrafica'), [
+      {
+        part: 'yes',
+        label: tra('autorizzaYes'),
+        kind: 'confirm',
+        action: (d) => {
+          generale.loading(true);
+          d.close();
+          const c = clock();
+          c.setTimeout(() => {
+            const ricaricaNv = byId<NavigationStack>('ricaricaNv');
+            for (let i = 0; i < 8; i++) ricaricaNv?.pop();
+            byId<TabFrame>('homeMain')?.setActive(3);
+            dialogActions.apriModificaDati();
+            c.setTimeout(() => generale.loading(false), 300);
+          }, 10);
+        },
+      },
+      { part: 'no', label: tra('autorizzaNo'), kind: 'cancel', action: close },
+    ]);
+  },
+
+  /** Warns that the tax data needed for payments are missing. */
+  avvisoNoPagamento(): void {
+    if (exists('templateNoPagamento')) return;
+    openDialog('templateNoPagamento', tra('InfoNoPagamento'), tra('DescriNoPagamento'), [
+      {
+        part: 'yes',
+        label: tra('autorizzaYes'),
+        kind: 'confirm',
+        action: (d) => {
+          generale.loading(true);
+          d.close();
+          clock().setTimeout(() => dialogActions.salvaDatiAnag(), 10);
+        },
+      },
+      { part: 'no', label: tra('autorizzaNo'), kind: 'cancel', action: close },
+    ]);
+  },
+
+  /** Confirms adding a wallet of the given system. */
+  walletAdd(rData: Row): void {
+    if (exists('templateDialogWalletAdd')) return;
+    openDialog('templateDialogWalletAdd', tra('walletAddTitolo'), tra('walletAddText'), [
+      { part: 'yes', label: tra('autorizzaYes'), kind: 'confirm', action: (d) => {
+          d.close();
+          dialogActions.walletAddSi(rData);
+        },
+      },
+      { part: 'no', label: tra('autorizzaNo'), kind: 'cancel', action: close },
+    ]);
+  },
+
+  /** The sign-out confirmation; not guarded. */
+  logout(titolo: Markup, testo: Markup, conferma: Markup, annulla: Markup): void {
+    openDialog(
+      'templateDialogLogout',
+      titolo,
+      testo,
+      [
+        { part: 'pulsante', label: conferma, kind: 'confirm', action: () => dialogActions.resetLogin() },
+        { part: 'annulla', label: annulla, kind: 'cancel', action: close },
+      ],
+      20,
+    );
+  },
+};
+
+function plain(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

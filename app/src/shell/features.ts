@@ -1,0 +1,24 @@
+/**
+ * Brings in the features and wires them into the shell's hooks (tab roots,
+ * routes, dialog actions, launch steps) before the launch builds the frame.
+ */
+import { loadSelfLoadingStores, stores } from '../data/stores';
+import { setRecordTranslator } from '../data/records';
+import { tra } from '../resources/tra';
+import { UtenteProfilo } from '../account/utenteProfilo';
+import { tabRoots } from './homeMain';
+import { launchHooks } from './launch';
+import { chiediLogout, installLogin, onTabChange } from './login';
+import { shellRoutes } from './routes';
+
+installLogin();
+setRecordTranslator((key) => tra(key));
+launchHooks.onTabChange = onTabChange;
+launchHooks.loadSelfLoadingStores = () => void loadSelfLoadingStores();
+tabRoots.profilo = () =>
+  new UtenteProfilo({
+    menu: stores.system.listProfilo,
+    // The entries' screens arrive with the account and payment features.
+    onEntry: () => shellRoutes.apriRegistrazione(),
+    onLogout: chiediLogout,
+  });

@@ -1,0 +1,72 @@
+import { Screen } from '../toolkit/screen';
+import { h } from '../toolkit/dom';
+import { setMarkup } from '../toolkit/markup';
+import { tra } from '../resources/tra';
+import { generale } from './generale';
+import { header } from './screens';
+import { toggleMenu } from './menu';
+import { shellRoutes } from './routes';
+
+/** The guest home `homeLanding`, root of `homeNv`. */
+export class HomeLanding extends Screen {
+  private subtitle!: HTMLElement;
+  private accedi!: HTMLButtonElement;
+  private registrati!: HTMLButtonElement;
+
+  constructor() {
+    super('homeLanding', 'home-landing');
+  }
+
+  protected build(): void {
+    const lingua = h('button', { id: 'ho_lingua', className: 'header-chip', text: 'IT', attrs: { type: 'button' } });
+    const bar = header(this, {
+      id: 'hl_header',
+      left: 'menu',
+      onLeft: toggleMenu,
+      title: h('div', { id: 'hl_titolo', className: 'header-title' }),
+      right: lingua,
+    });
+    this.subtitle = h('div', { id: 'utLa_t2', className: 'landing-subtitle', text: 'Stazioni di ricarica & more' });
+    this.accedi = h('button', { id: 'hl_accedi', className: 'btn btn-filled', text: 'Accedi', attrs: { type: 'button' } });
+    this.registrati = h('button', {
+      id: 'hl_registrati',
+      className: 'btn btn-outlined',
+      text: 'Registrati',
+      attrs: { type: 'button' },
+    });
+    this.onTap(this.accedi, () => this.accediAction());
+    this.onTap(this.registrati, () => this.registratiAction());
+    this.el.append(
+      bar,
+      h(
+        'div',
+        { className: 'screen-body landing-body' },
+        h('img', {
+          className: 'landing-logo',
+          attrs: { src: 'resources/images/vask/vask_logo.svg', alt: 'Vask', height: '30' },
+        }),
+        this.subtitle,
+        h('img', { className: 'landing-icons', attrs: { src: 'resources/images/vask/Icone%20.svg', alt: '', height: '22' } }),
+        h('div', { className: 'landing-buttons' }, this.accedi, this.registrati),
+      ),
+    );
+  }
+
+  protected override onShow(): void {
+    generale.tabBar(1);
+    setMarkup(this.subtitle, tra('Stazioni_di_ricarica_and_more'));
+    setMarkup(this.accedi, tra('Accedi'));
+    setMarkup(this.registrati, tra('Registrati'));
+  }
+
+  /** Hides the tab bar and opens the sign-in screen; the automatic sign-in runs this too. */
+  accediAction(): void {
+    generale.tabBar(0);
+    shellRoutes.apriLogin();
+  }
+
+  registratiAction(): void {
+    generale.tabBar(0);
+    shellRoutes.apriRegistrazione();
+  }
+}

@@ -1,0 +1,168 @@
+import { byId } from '../toolkit/registry';
+import { clock } from '../toolkit/clock';
+
+import type { NavigationStack } from '../toolkit/navigation';
+import type { TabFrame } from '../toolkit/tabFrame';
+import type { LoadEvent } from '../toolkit/store';
+import type { Row } from '../toolkit/request';
+import { device } from '../device/index';
+import { stores } from '../data/stores';
+import { tra } from '../resources/tra';
+import { settings } from '../settings';
+import { generale } from './generale';
+import { dialogo, dialogActions } from './dialogo';
+import { UtenteLanding } from './utenteLanding';
+import type { HomeLanding } from './homeLanding';
+import { UtenteRiepilogo } from './utenteRiepilogo';
+import { shellRoutes } from './routes';
+import { launchHooks } from './launch';
+import { page } from './page';
+import { TAB } from './homeMain';
+
+const frame = () => byId<TabFrame>('homeMain');
+const stack = (id: string) => byId<NavigationStack>(id);
+
+/** Pushes the sign-in screen on the guest-home stack. */
+export function apriLogin(): UtenteLanding {
+  const screen = new UtenteLanding();
+  stack('homeNv')?.push(screen);
+  return screen;
+}
+
+/** The sign-in tap: checks the fields, saves the credentials and reads the user record. */
+export function accedi(screen: UtenteLanding): void {
+  const email = screen.email.getValue();
+  const password = screen.password.getValue();
+  if (email === '' || password === '') {
+    dialogo.inizia(tra('Info'), tra('CampiMancanti'), tra('Ok'));
+    return;
+  }
+  const { storage, secure, os } = device();
+  storage.setItem('kimono', email);
+  void secure.set('katana', password);
+  const cfg = stores.system.cfgUt.first();
+  if (cfg) cfg['nomeUtente'] = email;
+  const identifi = stores.utente.identifi;
+  identifi.setParams({
+    haskdjahsdasada: email,
+    wyaksjdhakewudh: password,
+    Mm70ycNlqrbg: settings.codes.guardia,
+    ver: storage.getItem('ver') ?? '',
+    dId: storage.getItem('device_id') ?? '',
+    os,
+  });
+  void identifi.load();
+}
+
+/** The automatic sign-in of the launch, with the saved e-mail and password. */
+export function autoLogin(email: string, password: string): void {
+  const landing = byId<HomeLanding>('homeLanding');
+  landing?.accediAction();
+  const screen = byId<UtenteLanding>('utenteLanding');
+  if (!screen) return;
+  screen.email.setValue(email);
+  screen.password.setValue(password);
+  accedi(screen);
+  frame()?.setActive(TAB.utente);
+  generale.tabBar(1);
+}
+
+/** The sign-in result: acts only while the sign-in screen exists. */
+export function risultatoLogin(event: LoadEvent<Row>): void {
+  const screen = byId<UtenteLanding>('utenteLanding');
+  if (!screen) return;
+  const user = event.records[0];
+  if (!event.ok) {
+    // No answer is no refusal: the saved credentials stay, the user may try again.
+    generale.loading(false);
+    dialogo.inizia(tra('Errore'), tra('MancaConn'), tra('Ok'));
+    return;
+  }
+  if (!user) {
+    rifiutato(screen);
+    return;
+  }
+  stack('homeNv')?.reset();
+  const f = frame();
+  f?.hideButton(TAB.home);
+  f?.showButton(TAB.utente);
+  f?.showButton(TAB.profilo);
+  f?.setActive(TAB.utente);
+  const riepilogo = new UtenteRiepilogo();
+  stack('utenteNv')?.push(riepilogo);
+  riepilogo.fillUser(user);
+  clock().setTimeout(() => {
+    void stores.utente.ricaricaCheck.load();
+    void stores.utente.ultimaRicarica.load();
+    void stores.wallet.attive.load();
+  }, 10);
+  shellRoutes.initPush();
+  const cambio = user['cambioPsw'];
+  if (cambio === 1 || cambio === '1') {
+    generale.tabBar(0);
+    shellRoutes.apriPrimoConsenso();
+  }
+}
+
+function rifiutato(screen: UtenteLanding): void {
+  const nomeUtente = String(stores.system.cfgUt.first()?.['nomeUtente'] ?? '');
+  screen.form.reset();
+  screen.email.setValue(nomeUtente);
+  dialogo.inizia(tra('Errore'), tra('Le_credenz'), tra('Ok'));
+  generale.loading(false);
+  const { storage, secure } = device();
+  storage.setItem('kimono', '');
+  void secure.set('katana', '');
+  storage.setItem('bGPS', '');
+  stores.utente.identifi.removeAll();
+}
+
+/** The last-charge result: fills the summary's box, or hides it. */
+export function risultatoUltimaRicarica(event: LoadEvent<Row>): void {
+  const riepilogo = byId<UtenteRiepilogo>('utenteRiepilogo');
+  if (riepilogo) riepilogo.fillLast(event.ok ? event.records[0] : undefined);
+  generale.loading(false);
+}
+
+/** Sign-out: clears the saved state and restarts the user interface. */
+export async function resetLogin(): Promise<void> {
+  const { storage, secure } = device();
+  storage.setItem('kimono', '');
+  storage.setItem('bGPS', '');
+  stores.utente.identifi.removeAll();
+  byId('templateDialogLogout')?.destroy();
+  stack('profiloNv')?.pop();
+  const f = frame();
+  f?.showButton(TAB.home);
+  f?.setActive(TAB.home);
+  f?.hideButton(TAB.utente);
+  f?.hideButton(TAB.profilo);
+  // The reload must not outrun the secure store's write.
+  await secure.set('katana', '');
+  page.reload();
+}
+
+/** Opens the sign-out confirmation. */
+export function chiediLogout(): void {
+  dialogo.logout(tra('Attenzione'), tra('messaggioLogout'), tra('Conferma'), tra('Annulla'));
+}
+
+let installed = false;
+
+/** Wires the sign-in into the shell's hooks and the stores' handlers; once per page. */
+export function installLogin(): void {
+  if (installed) return;
+  installed = true;
+  shellRoutes.apriLogin = () => void apriLogin();
+  UtenteLanding.onAccedi = accedi;
+  launchHooks.autoLogin = autoLogin;
+  dialogActions.resetLogin = () => void resetLogin();
+  stores.utente.identifi.onLoad(risultatoLogin);
+  stores.utente.ultimaRicarica.onLoad(risultatoUltimaRicarica);
+}
+
+/** Every switch to the signed-in home while signed in reloads the last charge. */
+export function onTabChange(active: unknown): void {
+  if (active === stack('utenteNv') && stores.utente.identifi.count > 0) void stores.utente.ultimaRicarica.load();
+}
+

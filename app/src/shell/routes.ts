@@ -1,0 +1,25 @@
+import { asMarkup } from '../toolkit/markup';
+import { dialogo } from './dialogo';
+
+/** What a way in shows while the screen behind it is not part of this build. */
+function nonAttiva(): void {
+  dialogo.inizia(asMarkup('Info'), asMarkup('Funzione non ancora attiva'), asMarkup('Ok'));
+}
+
+/**
+ * Screens the shell opens but other features own. Each feature installs its
+ * opener at start-up, so that the shell needs no import of the feature.
+ */
+export const shellRoutes = {
+  apriLogin: (): void => {},
+  apriRegistrazione: nonAttiva,
+  apriRecupera: nonAttiva,
+  /** The first-access consents screen, above the summary. */
+  apriPrimoConsenso: (): void => {},
+  /** The jump to the station of the last charge. */
+  vaiLastStazione: nonAttiva,
+  /** The QR lookup of a charge point. */
+  scan: nonAttiva,
+  /** Push registration after sign-in. */
+  initPush: (): void => {},
+};

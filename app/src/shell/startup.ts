@@ -1,0 +1,42 @@
+import { configureRequests } from '../toolkit/request';
+import { setStoreStorage } from '../toolkit/store';
+import { viewport } from '../toolkit/viewport';
+import { installDevice, type Device } from '../device/index';
+import { installTables, tablesFromFetched } from '../resources/tra';
+import { settings, urls } from '../settings';
+import { defaultLanguage, launch } from './launch';
+import './features';
+
+/** Fetches the translation file as text; null when it cannot be had in time. */
+export async function fetchTraduzioni(): Promise<string | null> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
+  try {
+    const response = await fetch(urls.traduzioni(), { signal: controller.signal, credentials: 'omit' });
+    return response.ok ? await response.text() : null;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface StartOptions {
+  device: Device;
+  root: HTMLElement;
+  fetchText?: () => Promise<string | null>;
+}
+
+/** The start-up order: the shell's services, the toolkit, the texts, then the app itself. */
+export async function startApp(options: StartOptions): Promise<void> {
+  installDevice(options.device);
+  setStoreStorage(options.device.storage);
+  configureRequests({ timeoutMs: settings.requestTimeoutMs });
+  viewport.mount(options.root);
+  // The tables are fetched at every start; the app's own copy stands in when they cannot be read.
+  const text = await (options.fetchText ?? fetchTraduzioni)();
+  if (defaultLanguage()) return;
+  const code = options.device.storage.getItem('lang') ?? 'it';
+  installTables(tablesFromFetched(text, code), code);
+  await launch();
+}

@@ -1,0 +1,51 @@
+import type { Component } from './component';
+
+/**
+ * The page's root: the app column with its main layer (the tab frame) and the
+ * overlay layer above it (sheets, dialogs, loading overlays). In a wide window
+ * the column stays phone-wide.
+ */
+class Viewport {
+  private rootEl: HTMLElement | undefined;
+  private mainEl: HTMLElement | undefined;
+  private overlayEl: HTMLElement | undefined;
+
+  mount(root: HTMLElement): void {
+    this.rootEl = root;
+    root.classList.add('app-root');
+    this.mainEl = document.createElement('div');
+    this.mainEl.className = 'app-main';
+    this.overlayEl = document.createElement('div');
+    this.overlayEl.className = 'app-overlays';
+    root.replaceChildren(this.mainEl, this.overlayEl);
+  }
+
+  get root(): HTMLElement {
+    return this.ensure().rootEl!;
+  }
+
+  /** Adds a component full-screen in the main layer. */
+  add(component: Component): void {
+    this.ensure().mainEl!.append(component.el);
+  }
+
+  /** Adds a component on top of everything shown so far. */
+  addOverlay(component: Component): void {
+    this.ensure().overlayEl!.append(component.el);
+  }
+
+  setHeight(px: number): void {
+    this.root.style.height = px + 'px';
+  }
+
+  private ensure(): this {
+    if (!this.rootEl) {
+      const root = document.getElementById('app') ?? document.body.appendChild(document.createElement('div'));
+      if (!root.id) root.id = 'app';
+      this.mount(root);
+    }
+    return this;
+  }
+}
+
+export const viewport = new Viewport();

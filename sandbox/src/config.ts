@@ -1,0 +1,91 @@
+import { readFileSync } from 'node:fs';
+
+/** Names of the fixed request codes shared with the app; values come from the configuration file. */
+export const codeNames = [
+  'letturaComune',
+  'lista',
+  'listaRicarica',
+  'walletAdd',
+  'ingresso',
+  'walletPagamento',
+  'uscita',
+  'payloadCancella',
+  'avvioRicarica',
+  'transazioniCancella',
+  'gestionaleEsterno',
+  'guardia',
+  'listaStazioni',
+  'leggiAnag',
+  'utenteDati',
+  'utenteConsensi',
+  'utentePassword',
+  'utentePasswordForzata',
+  'utenteConsensiPrimo',
+  'consenso',
+  'guardiaUtente',
+  'avvio',
+  'stop',
+  'riapertura',
+  'recupero',
+  'cancella',
+] as const;
+
+export type CodeName = (typeof codeNames)[number];
+export type Codes = Record<CodeName, string>;
+
+export const hostNames = ['product', 'maker', 'command', 'commandAlt'] as const;
+export type HostName = (typeof hostNames)[number];
+
+/** The part of the shared configuration file that the sandbox reads. */
+export interface SandboxConfig {
+  hosts: Record<HostName, string>;
+  commandEndpoint: string;
+  codes: Codes;
+}
+
+export function readConfigFile(file: string): SandboxConfig {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (err) {
+    throw new Error(`Cannot read the configuration ${file}: ${(err as Error).message}`, { cause: err });
+  }
+  return checkConfig(raw, file);
+}
+
+/** Checks the shape of a configuration object; the message names the first field that is wrong. */
+export function checkConfig(raw: unknown, source = 'the configuration'): SandboxConfig {
+  const fail = (what: string): never => {
+    throw new Error(`Invalid ${source}: ${what}`);
+  };
+  if (!isObject(raw)) return fail('not a JSON object');
+  const hosts = raw.hosts;
+  if (!isObject(hosts)) return fail('"hosts" missing');
+  const codes = raw.codes;
+  if (!isObject(codes)) return fail('"codes" missing');
+  if (typeof raw.commandEndpoint !== 'string' || raw.commandEndpoint === '') fail('"commandEndpoint" missing');
+  const outHosts = {} as Record<HostName, string>;
+  for (const name of hostNames) {
+    const value = hosts[name];
+    if (typeof value !== 'string') return fail(`"hosts.${name}" missing`);
+    outHosts[name] = value;
+  }
+  const outCodes = {} as Codes;
+  for (const name of codeNames) {
+    const value = codes[name];
+    if (typeof value !== 'string' || value === '') return fail(`"codes.${name}" missing`);
+    outCodes[name] = value;
+  }
+  return { hosts: outHosts, commandEndpoint: raw.commandEndpoint as string, codes: outCodes };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The three services the sandbox stands in for; the alternate command host answers as the command host. */
+export type Role = 'product' | 'maker' | 'command';
+
+export function roleOf(host: HostName): Role {
+  return host === 'commandAlt' ? 'command' : host;
+}

@@ -1,0 +1,40 @@
+import type { Context } from '../context.ts';
+import type { Fields, Incoming } from './incoming.ts';
+import { badRequest, callbackReply, json, refusal } from './reply.ts';
+import type { Handler } from './router.ts';
+
+/** A record as the back end sends it: most numbers travel as texts of digits. */
+export type Row = Record<string, string | number | null>;
+
+/** Returned by a producer when the request's code field is missing or wrong. */
+export const REFUSED = Symbol('refused');
+export type Refused = typeof REFUSED;
+
+export const callbackPattern = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
+
+/**
+ * A callback read: GET with query parameters and `callback`; the records go under `rows`.
+ * The callback name is checked before anything else, since it is written into the reply.
+ */
+export function read(produce: (query: Fields, ctx: Context, req: Incoming) => Row[] | Refused): Handler {
+  return (req, ctx) => {
+    const name = req.query.callback;
+    if (name === undefined || !callbackPattern.test(name)) return badRequest('CallbackNonValida');
+    const rows = produce(req.query, ctx, req);
+    if (rows === REFUSED) return refusal();
+    return callbackReply(name, { success: true, total: rows.length, rows });
+  };
+}
+
+/** A form post: form-encoded fields in, JSON text out. */
+export function post(produce: (fields: Fields, ctx: Context, req: Incoming) => object | Refused): Handler {
+  return (req, ctx) => {
+    const reply = produce(req.fields, ctx, req);
+    return reply === REFUSED ? refusal() : json(reply);
+  };
+}
+
+/** Codes are compared exactly, as the UTF-8 text that the request decoded to. */
+export function hasCode(values: Fields, field: string, code: string): boolean {
+  return values[field] === code;
+}

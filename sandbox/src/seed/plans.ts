@@ -1,0 +1,27 @@
+import type { ConfigValues } from '../store/configRow.ts';
+
+/** A named starting state, chosen with --seed. */
+export interface SeedPlan {
+  name: string;
+  description: string;
+  config: ConfigValues;
+}
+
+const current: ConfigValues = { camper: '0', fidelity: '1', versione: '0', ver_ios: '1.0.6', ver_and: '1.0.6' };
+
+export const seedPlans: Record<string, SeedPlan> = {
+  demo: { name: 'demo', description: 'demo users, loyalty schemes, countries; no new version', config: current },
+  nuovaVersione: {
+    name: 'nuovaVersione',
+    description: 'as demo, with version 1.0.7 offered on both systems',
+    config: { ...current, versione: '1', ver_ios: '1.0.7', ver_and: '1.0.7' },
+  },
+};
+
+export const defaultSeed = 'demo';
+
+export function seedPlan(name: string): SeedPlan {
+  const plan = Object.hasOwn(seedPlans, name) ? seedPlans[name] : undefined;
+  if (!plan) throw new Error(`Unknown seed "${name}"; known seeds: ${Object.keys(seedPlans).join(', ')}`);
+  return plan;
+}

@@ -1,0 +1,124 @@
+// `npm run bench [name ...]`: the build's JavaScript and CSS sizes, then every bench/*.bench.ts
+// (or those named) against a sandbox of its own, in headless Chromium with the CPU slowed down.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { basename, join, relative } from 'node:path';
+import console from 'node:console';
+import process from 'node:process';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { register } from 'tsx/esm/api';
+import { chromiumArgs, chromiumVersion, ensureChromium } from './chromium.mjs';
+import { repoRoot, startRun } from './sandboxRun.mjs';
+
+const runs = 7;
+const cpuThrottle = 4;
+const benchDir = join(repoRoot, 'bench');
+const runDir = join(benchDir, '.run');
+
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, String(name)))
+    .filter((file) => statSync(file).isFile());
+}
+
+function sizes(distDir) {
+  const files = filesUnder(distDir)
+    .filter((file) => /\.(m?js|css)$/.test(file))
+    .sort()
+    .map((file) => {
+      const bytes = readFileSync(file);
+      return { file: relative(distDir, file), raw: bytes.length, gzip: gzipSync(bytes).length };
+    });
+  const total = files.reduce((sum, file) => ({ raw: sum.raw + file.raw, gzip: sum.gzip + file.gzip }), {
+    raw: 0,
+    gzip: 0,
+  });
+  return { files, total };
+}
+
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+function table(header, rows) {
+  const widths = header.map((_, column) => Math.max(...[header, ...rows].map((row) => String(row[column]).length)));
+  const line = (row) =>
+    row.map((cell, column) =>
+      column === 0 ? String(cell).padEnd(widths[column]) : String(cell).padStart(widths[column]),
+    );
+  for (const row of [header, ...rows]) console.log(`  ${line(row).join('   ')}`.trimEnd());
+}
+
+const wanted = process.argv.slice(2);
+const benchFiles = readdirSync(benchDir)
+  .filter((name) => name.endsWith('.bench.ts'))
+  .filter((name) => wanted.length === 0 || wanted.includes(basename(name, '.bench.ts')))
+  .sort();
+if (benchFiles.length === 0) {
+  console.error(`No benchmark matches ${wanted.join(', ')} in bench/.`);
+  process.exit(1);
+}
+
+register();
+const { createBenchContext } = await import(pathToFileURL(join(benchDir, 'benchmark.ts')).href);
+
+const executablePath = ensureChromium();
+console.log('Building the app and starting the sandbox');
+const { config, distDir, sandbox } = await startRun({ runDir, testControls: true });
+let browser;
+try {
+  const built = sizes(distDir);
+  console.log(`\nBuilt JavaScript and CSS (${relative(repoRoot, distDir)})`);
+  table(
+    ['file', 'raw', 'gzip'],
+    [
+      ...built.files.map((file) => [file.file, kB(file.raw), kB(file.gzip)]),
+      ['total', kB(built.total.raw), kB(built.total.gzip)],
+    ],
+  );
+
+  const bench = createBenchContext({
+    origin: sandbox.origin,
+    config,
+    runs,
+    cpuThrottle,
+    launch: async () => (browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true })),
+  });
+
+  const results = [];
+  for (const name of benchFiles) {
+    const benchmark = (await import(pathToFileURL(join(benchDir, name)).href)).default;
+    console.log(`\nRunning ${benchmark.title} (${name})`);
+    for (const measurement of await benchmark.run(bench)) {
+      results.push({ benchmark: basename(name, '.bench.ts'), title: benchmark.title, ...measurement });
+    }
+  }
+
+  const value = (result, number) => `${number.toFixed(result.unit === 'ms' ? 0 : 2)} ${result.unit}`;
+  console.log(`\nTimings (CPU ${cpuThrottle}x slower, ${runs} runs each, a fresh context for every page load)`);
+  table(
+    ['benchmark', 'measurement', 'median', 'min', 'max'],
+    results.map((result) => [
+      result.benchmark,
+      result.name,
+      value(result, result.median),
+      value(result, result.min),
+      value(result, result.max),
+    ]),
+  );
+
+  const file = join(runDir, 'results.json');
+  const report = {
+    at: new Date().toISOString(),
+    node: process.version,
+    chromium: chromiumVersion(executablePath),
+    cpuThrottle,
+    runs,
+    sizes: built,
+    results,
+  };
+  writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
+  console.log(`\nWritten to ${relative(repoRoot, file)}`);
+} finally {
+  await browser?.close();
+  await sandbox.stop();
+}
