@@ -97,5 +97,5 @@ export const urls = {
   btp: (endpoint: string) => settings.productHost + '/_serverBTP/BTP5.4.0/lib/' + endpoint,
   logo: (file: string) => settings.productHost + '/images/' + file,
   clusterIcon: (file: string) => settings.makerHost + '/_serverMobile/_icon/' + file,
-  command: () => settings.commandHost + '/_cs/goVask/' + settings.commandEndpoint,
+  command: () => settings.commandHost + '/_cs/goVask/' + settings.commandEndpoint + '.php',
 } as const;

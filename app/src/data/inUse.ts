@@ -51,83 +51,22 @@ function copy(target: Row, from: Row, names: readonly string[]): Row {
   return target;
 }
 
-const CAMPI_STAZIONE = [
-  'id_proprietario',
-  'id_manutentore',
-  'id_iot',
-  'nominativo',
-  'latt',
-  'longg',
-  'h24',
-  'orarioA1',
-  'orarioA2',
-  'orarioB1',
-  'orarioB2',
-  'status',
-  'via',
-  'civ',
-  'cap',
-  'citta',
-  'provincia',
-  'regione',
-  'stato',
-  'logo',
-  'icona',
-  'web',
-  'mail',
-  'phone',
-  'id_sbarra',
-  'sbarra_lat',
-  'sbarra_lon',
-  'info_www',
-  'btp_amount',
-  'btp_currency',
-  'https',
-  'ragsoc',
-  'rgCitta',
-] as const;
+const words = (text: string): readonly string[] => text.split(' ');
 
-const CAMPI_PRESA = [
-  'id_proprietario',
-  'id_manutentore',
-  'id_stazione',
-  'id_colonnina',
-  'presa',
-  'serialCP',
-  'gpsDist',
-  'vendor_id',
-  'vendor_3ds2',
-  'ip',
-  'wsdl',
-  'acDc',
-  'potenza',
-  'tipoPresa',
-  'bike',
-  'uuid',
-  'min_min',
-  'min_cos',
-  'back',
-  'fidelity_gestore',
-  'presaPrima',
-] as const;
+// The fields each record in use takes from its source row, in the record's order.
+const CAMPI_STAZIONE = words(
+  'id_proprietario id_manutentore id_iot nominativo latt longg h24 orarioA1 orarioA2 orarioB1 orarioB2 status via civ cap citta provincia regione stato logo icona web mail phone id_sbarra sbarra_lat sbarra_lon info_www btp_amount btp_currency https ragsoc rgCitta',
+);
 
-const CAMPI_TARIFFA = [
-  'id',
-  'id_colonnina',
-  'kw',
-  'presa',
-  'costo',
-  'minuti',
-  'bike',
-  'iot',
-  'mode',
-  'pagaAnticipato',
-  'valuta',
-  'fidelity',
-  'fidelity_id',
-] as const;
+const CAMPI_PRESA = words(
+  'id_proprietario id_manutentore id_stazione id_colonnina presa serialCP gpsDist vendor_id vendor_3ds2 ip wsdl acDc potenza tipoPresa bike uuid min_min min_cos back fidelity_gestore presaPrima',
+);
 
-const CAMPI_AVVIO = ['serialCP', 'colonninaId', 'connectorId', 'idTag', 'transactionId'] as const;
+const CAMPI_TARIFFA = words(
+  'id id_colonnina kw presa costo minuti bike iot mode pagaAnticipato valuta fidelity fidelity_id',
+);
+
+const CAMPI_AVVIO = words('serialCP colonninaId connectorId idTag transactionId');
 
 /** The station in use made from a station row: `id_stazione` is the row's `id`. */
 export function stazioneInUsoDa(row: Stazioni): StazioneInUso {

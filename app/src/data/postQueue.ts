@@ -19,10 +19,6 @@ export class PostQueue {
     });
   }
 
-  get pending(): number {
-    return this.jobs.length + (this.running ? 1 : 0);
-  }
-
   private async drain(): Promise<void> {
     this.running = true;
     for (let job = this.jobs.shift(); job; job = this.jobs.shift()) {

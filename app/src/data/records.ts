@@ -21,13 +21,17 @@ export type SocketNumber = Brand<string | number, 'SocketNumber'>;
 export type Valore = string | number | boolean | null;
 
 /** The blank-separated names of a text type, as a union. */
-type Words<S extends string, Acc extends string = never> = S extends `${infer H} ${infer T}` ? Words<T, Acc | H> : Acc | S;
+type Words<S extends string, Acc extends string = never> = S extends `${infer H} ${infer T}`
+  ? Words<T, Acc | H>
+  : Acc | S;
 
 /**
  * A record: the fields named in `F` (blank-separated, in declared order) as plain values, those
  * typed in `T` as typed there, and any further member the row carries as unknown.
  */
-type Rec<F extends string, T extends object = object> = Row & { [K in Exclude<Words<F>, keyof T>]?: Valore } & Partial<T>;
+type Rec<F extends string, T extends object = object> = Row & {
+  [K in Exclude<Words<F>, keyof T>]?: Valore;
+} & Partial<T>;
 
 /** The date format of the declared date fields. */
 export const DATE_FORMAT = 'Y-m-d H:i:s';
@@ -57,45 +61,88 @@ type Data = Date | null;
 
 // User and account
 
-export type Identifi = Rec<'id nome cognome mail psw credito utilizzoKW marimba UUid duplicato c1 c2 c3 c4 cambioPsw a2 a3 a4', { a1: UserKey; credito_data: Data; utilizzoKW_data: Data }>;
+export type Identifi = Rec<
+  'id nome cognome mail psw credito credito_data utilizzoKW utilizzoKW_data marimba UUid duplicato c1 c2 c3 c4 cambioPsw a1 a2 a3 a4',
+  { a1: UserKey; credito_data: Data; utilizzoKW_data: Data }
+>;
 export type CfgUt = Rec<'lingua nomeUtente'>;
-export type Anag = Rec<'id cognome nome mail f_via f_civ f_citta f_cap f_pr f_cf f_nascitaData f_nascitaProv f_nazione genere cell f_nascitaComune f_nascitaNazione'>;
+export type Anag =
+  Rec<'id cognome nome mail f_via f_civ f_citta f_cap f_pr f_cf f_nascitaData f_nascitaProv f_nazione genere cell f_nascitaComune f_nascitaNazione'>;
 export type Fattura = Rec<'id ragsoc via civ cap pr cf nazione pi sdi pec dataIns verificato citta status'>;
-export type UltimaRicarica = Rec<'stazione presa idTag reservationId minuti costo note kWh icona', { dataInizio: Data; dataFine: Data; id_stazione: StationId }>;
-export type RicaricaCheck = Rec<'id id_colonnina serialCP connectorId idTag transactionId stato_presa', { dataInizio: Data }>;
+export type UltimaRicarica = Rec<
+  'stazione presa dataInizio dataFine idTag reservationId minuti costo note kWh id_stazione icona',
+  { dataInizio: Data; dataFine: Data; id_stazione: StationId }
+>;
+export type RicaricaCheck = Rec<
+  'id id_colonnina serialCP dataInizio connectorId idTag transactionId stato_presa',
+  { dataInizio: Data }
+>;
 export type Utilizzo = Rec<'id'>;
-export type CamperCheck = Rec<'id serialCP', { dataInizio: Data }>;
+export type CamperCheck = Rec<'id serialCP dataInizio', { dataInizio: Data }>;
 
 // Stations
 
-export type Stazioni = Rec<'nominativo latt longg orario h24 nPompe nPompeLibere dataUpdate status t1 t2 t3 t4 via civ citta provincia regione stato logo web mail phone id_iot https ragsoc rgCitta id_proprietario id_manutentore orarioA1 orarioA2 orarioB1 orarioB2 cap icona id_sbarra sbarra_lat sbarra_lon info_www btp_amount btp_currency', { id: StationId }>;
+export type Stazioni = Rec<
+  'id nominativo latt longg orario h24 nPompe nPompeLibere dataUpdate status t1 t2 t3 t4 via civ citta provincia regione stato logo web mail phone id_iot https ragsoc rgCitta id_proprietario id_manutentore orarioA1 orarioA2 orarioB1 orarioB2 cap icona id_sbarra sbarra_lat sbarra_lon info_www btp_amount btp_currency',
+  { id: StationId }
+>;
 /** Charge point; the same type holds the Open Charge Map entries. */
-export type Colonnine = Rec<'id nominativo latt longg orario h24 nPompe nPompeLibere dataUpdate status acDc tipoPrese ip wsdl latitude longitude add_title add_line1 add_line2 add_postCode add_town add_province add_phone add_web add_mail con_title con_formalName con_isFast num_point'>;
-export type StazioneCamper = Rec<'id nominativo latt longg orario h24 n_stalli n_stalli_free dataUpdate status t1 t2 t3 t4 via civ citta provincia regione stato logo web mail phone vendor_id tariffa_gr condizioni btp_amount btp_currency'>;
+export type Colonnine =
+  Rec<'id nominativo latt longg orario h24 nPompe nPompeLibere dataUpdate status acDc tipoPrese ip wsdl latitude longitude add_title add_line1 add_line2 add_postCode add_town add_province add_phone add_web add_mail con_title con_formalName con_isFast num_point'>;
+export type StazioneCamper =
+  Rec<'id nominativo latt longg orario h24 n_stalli n_stalli_free dataUpdate status t1 t2 t3 t4 via civ citta provincia regione stato logo web mail phone vendor_id tariffa_gr condizioni btp_amount btp_currency'>;
 
 // Sockets
 
-export type StazioneDettaglioPrese = Rec<'id_proprietario id_colonnina id_iot serialCP status acDc potenza tipoPresa vendor_id fidelity_gestore gestionaleEsterno id_manutentore gpsDist vendor_3ds2 ip wsdl uuid min_min min_cos presaPrima bike', { id: SocketRowId; id_stazione: StationId; presa: SocketNumber }>;
-export type Prese = Rec<'id id_colonnina serialCP acDc potenza tipoPresa status vendor_id ip wsdl min_min min_cos gpsDist presaPrima', { presa: SocketNumber }>;
-export type PreseBike = Rec<'id id_colonnina id_proprietario ip latt longg min_min min_cos path1 port status', { id_stazione: StationId }>;
+export type StazioneDettaglioPrese = Rec<
+  'id id_proprietario id_stazione id_colonnina id_iot serialCP presa status acDc potenza tipoPresa vendor_id fidelity_gestore gestionaleEsterno id_manutentore gpsDist vendor_3ds2 ip wsdl uuid min_min min_cos presaPrima bike',
+  { id: SocketRowId; id_stazione: StationId; presa: SocketNumber }
+>;
+export type Prese = Rec<
+  'id id_colonnina serialCP presa acDc potenza tipoPresa status vendor_id ip wsdl min_min min_cos gpsDist presaPrima',
+  { presa: SocketNumber }
+>;
+export type PreseBike = Rec<
+  'id id_colonnina id_proprietario id_stazione ip latt longg min_min min_cos path1 port status',
+  { id_stazione: StationId }
+>;
 
 // Tariffs
 
-export type TariffaTemplate = Rec<'id id_colonnina testoPulsante nominativo descrizione kw costo minuti status fidelity fidelity_gestore fidelity_id mode pagaAnticipato valuta bike iot costo_kW costo_min costo_park costoAvvio extraTime extraNoVisib', { presa: SocketNumber }>;
+export type TariffaTemplate = Rec<
+  'id id_colonnina presa testoPulsante nominativo descrizione kw costo minuti status fidelity fidelity_gestore fidelity_id mode pagaAnticipato valuta bike iot costo_kW costo_min costo_park costoAvvio extraTime extraNoVisib',
+  { presa: SocketNumber }
+>;
 export type TariffaCamper = Rec<'id tariffa_gr id_camper testo ora costo status valuta'>;
 
 // Charge status
 
 /** Status row; `dataFine` is not a declared date and stays the text that came. */
-export type Stato = Rec<'rsid id id_colonnina serialCP connectorId kW watt Volt Amp status wsdl avvio costo dataFine minuti mode', { dataInizio: Data; dataFineExpire: Data }>;
-export type Riepilogo = Rec<'id id_colonnina serialCP connectorId kW watt Volt Amp status minuti euro mode costo costoValore', { dataInizio: Data; dataFine: Data }>;
+export type Stato = Rec<
+  'rsid id id_colonnina serialCP connectorId dataInizio dataFineExpire kW watt Volt Amp status wsdl avvio costo dataFine minuti mode',
+  { dataInizio: Data; dataFineExpire: Data }
+>;
+export type Riepilogo = Rec<
+  'id id_colonnina serialCP connectorId dataInizio dataFine kW watt Volt Amp status minuti euro mode costo costoValore',
+  { dataInizio: Data; dataFine: Data }
+>;
 
 // Records in use
 
-export type StazioneInUso = Rec<'siu id id_proprietario id_manutentore nominativo latt longg h24 orarioA1 orarioA2 orarioB1 orarioB2 via civ cap citta provincia regione stato logo icona web mail phone id_sbarra id_iot sbarra_lat sbarra_lon info_www condizioni btp_amount btp_currency https ragsoc rgCitta status', { id_stazione: StationId }>;
-export type PresaInUso = Rec<'piu id id_proprietario id_manutentore id_colonnina serialCP gpsDist tipoPresa status vendor_id vendor_3ds2 ip wsdl potenza acDc bike iot uuid min_min min_cos back fidelity_gestore presaPrima', { id_presa: SocketRowId; id_stazione: StationId; presa: SocketNumber }>;
-export type TariffaInUso = Rec<'id id_colonnina kw costo minuti mode pagaAnticipato bike iot valuta fidelity fidelity_id', { presa: SocketNumber }>;
-export type Ricarica = Rec<'ricaricaId id serialCP dataInizio connectorId colonninaId idTag transactionId status ip wsdl stato_presa'>;
+export type StazioneInUso = Rec<
+  'siu id id_stazione id_proprietario id_manutentore nominativo latt longg h24 orarioA1 orarioA2 orarioB1 orarioB2 via civ cap citta provincia regione stato logo icona web mail phone id_sbarra id_iot sbarra_lat sbarra_lon info_www condizioni btp_amount btp_currency https ragsoc rgCitta status',
+  { id_stazione: StationId }
+>;
+export type PresaInUso = Rec<
+  'piu id id_presa id_proprietario id_manutentore id_stazione id_colonnina serialCP gpsDist presa tipoPresa status vendor_id vendor_3ds2 ip wsdl potenza acDc bike iot uuid min_min min_cos back fidelity_gestore presaPrima',
+  { id_presa: SocketRowId; id_stazione: StationId; presa: SocketNumber }
+>;
+export type TariffaInUso = Rec<
+  'id id_colonnina presa kw costo minuti mode pagaAnticipato bike iot valuta fidelity fidelity_id',
+  { presa: SocketNumber }
+>;
+export type Ricarica =
+  Rec<'ricaricaId id serialCP dataInizio connectorId colonninaId idTag transactionId status ip wsdl stato_presa'>;
 export type BtpInUso = Rec<'id payload dataAdd transactionId'>;
 
 // Wallets and loyalty

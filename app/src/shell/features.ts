@@ -10,9 +10,13 @@ import { tabRoots } from './homeMain';
 import { launchHooks } from './launch';
 import { chiediLogout, installLogin, onTabChange } from './login';
 import { shellRoutes } from './routes';
+import { installStations } from '../stations/install';
+import { installCharging } from '../charging/install';
 
 installLogin();
 setRecordTranslator((key) => tra(key));
+installStations();
+installCharging();
 launchHooks.onTabChange = onTabChange;
 launchHooks.loadSelfLoadingStores = () => void loadSelfLoadingStores();
 tabRoots.profilo = () =>

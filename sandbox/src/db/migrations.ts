@@ -1,4 +1,5 @@
 import { seedBase } from '../seed/base.ts';
+import { seedStations } from '../seed/stations.ts';
 import type { SeedPlan } from '../seed/plans.ts';
 import type { Store } from '../store/store.ts';
 
@@ -67,6 +68,94 @@ export const migrations: Migration[] = [
       CREATE INDEX selezione_utente ON selezione (utente_id, seq);
     `,
     seed: seedBase,
+  },
+  {
+    version: 2,
+    up: `
+      CREATE TABLE stazioni (
+        id INTEGER PRIMARY KEY,
+        nominativo TEXT NOT NULL,
+        latt TEXT NOT NULL, longg TEXT NOT NULL,
+        orario TEXT NOT NULL, h24 TEXT NOT NULL,
+        orario_a1 TEXT NOT NULL, orario_a2 TEXT NOT NULL, orario_b1 TEXT NOT NULL, orario_b2 TEXT NOT NULL,
+        data_update TEXT NOT NULL,
+        status TEXT NOT NULL,
+        t1 TEXT NOT NULL, t2 TEXT NOT NULL, t3 TEXT NOT NULL, t4 TEXT NOT NULL,
+        via TEXT NOT NULL, civ TEXT NOT NULL, cap TEXT NOT NULL, citta TEXT NOT NULL,
+        provincia TEXT NOT NULL, regione TEXT NOT NULL, stato TEXT NOT NULL,
+        logo TEXT NOT NULL, icona TEXT NOT NULL, web TEXT NOT NULL, mail TEXT NOT NULL, phone TEXT NOT NULL,
+        id_iot TEXT NOT NULL, https TEXT NOT NULL, ragsoc TEXT NOT NULL, rg_citta TEXT NOT NULL,
+        id_proprietario TEXT NOT NULL, id_manutentore TEXT NOT NULL,
+        id_sbarra TEXT NOT NULL, sbarra_lat TEXT NOT NULL, sbarra_lon TEXT NOT NULL,
+        info_www TEXT NOT NULL, condizioni TEXT NOT NULL,
+        btp_amount TEXT NOT NULL, btp_currency TEXT NOT NULL
+      );
+      CREATE INDEX stazioni_nome ON stazioni (nominativo COLLATE NOCASE, id);
+      CREATE TABLE colonnine (
+        id INTEGER PRIMARY KEY,
+        stazione_id INTEGER NOT NULL REFERENCES stazioni(id) ON DELETE CASCADE,
+        serial_cp TEXT NOT NULL UNIQUE,
+        ip TEXT NOT NULL, wsdl TEXT NOT NULL, id_iot TEXT NOT NULL
+      );
+      CREATE INDEX colonnine_stazione ON colonnine (stazione_id);
+      CREATE TABLE prese (
+        id INTEGER PRIMARY KEY,
+        colonnina_id INTEGER NOT NULL REFERENCES colonnine(id) ON DELETE CASCADE,
+        presa TEXT NOT NULL,
+        status TEXT NOT NULL,
+        ac_dc TEXT NOT NULL, potenza TEXT NOT NULL, tipo_presa TEXT NOT NULL,
+        vendor_id TEXT NOT NULL, vendor_3ds2 TEXT NOT NULL,
+        fidelity_gestore TEXT NOT NULL, gestionale_esterno TEXT NOT NULL,
+        gps_dist TEXT,
+        uuid TEXT NOT NULL, min_min TEXT NOT NULL, min_cos TEXT NOT NULL, presa_prima TEXT NOT NULL,
+        coperchio INTEGER NOT NULL,
+        UNIQUE (colonnina_id, presa)
+      );
+      CREATE TABLE tariffe (
+        id INTEGER PRIMARY KEY,
+        presa_id INTEGER NOT NULL REFERENCES prese(id) ON DELETE CASCADE,
+        testo_pulsante TEXT NOT NULL, nominativo TEXT NOT NULL, descrizione TEXT NOT NULL,
+        kw TEXT NOT NULL, costo TEXT, minuti TEXT NOT NULL, status TEXT NOT NULL,
+        fidelity TEXT NOT NULL, fidelity_gestore TEXT NOT NULL, fidelity_id TEXT NOT NULL,
+        mode TEXT NOT NULL, paga_anticipato TEXT NOT NULL, valuta TEXT NOT NULL,
+        bike TEXT NOT NULL, iot TEXT NOT NULL,
+        costo_kw TEXT NOT NULL, costo_min TEXT NOT NULL, costo_park TEXT NOT NULL
+      );
+      CREATE INDEX tariffe_presa ON tariffe (presa_id, id);
+      CREATE TABLE transazioni (
+        id INTEGER PRIMARY KEY,
+        transaction_id TEXT NOT NULL UNIQUE,
+        id_tag TEXT NOT NULL,
+        utente_id INTEGER NOT NULL REFERENCES utenti(id) ON DELETE CASCADE,
+        presa_id INTEGER NOT NULL REFERENCES prese(id),
+        tariffa_id INTEGER NOT NULL REFERENCES tariffe(id),
+        stato_presa TEXT NOT NULL,
+        avviata_at INTEGER NOT NULL,
+        stop_at INTEGER,
+        riaperture INTEGER NOT NULL DEFAULT 0,
+        chiusura TEXT,
+        chiusa_at INTEGER,
+        note TEXT NOT NULL DEFAULT '',
+        vuota INTEGER NOT NULL DEFAULT 0,
+        forzati TEXT NOT NULL DEFAULT '{}'
+      );
+      CREATE INDEX transazioni_utente ON transazioni (utente_id, id);
+      CREATE INDEX transazioni_aperte ON transazioni (presa_id) WHERE chiusura IS NULL;
+      CREATE TABLE rapporti (
+        id INTEGER PRIMARY KEY,
+        transazione_id INTEGER NOT NULL REFERENCES transazioni(id) ON DELETE CASCADE,
+        cosa TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE TABLE anagrafiche (
+        utente_id INTEGER PRIMARY KEY REFERENCES utenti(id) ON DELETE CASCADE,
+        genere TEXT NOT NULL, nascita_data TEXT NOT NULL, nascita_nazione TEXT NOT NULL,
+        nascita_prov TEXT NOT NULL, nascita_comune TEXT NOT NULL, cf TEXT NOT NULL,
+        via TEXT NOT NULL, civ TEXT NOT NULL, nazione TEXT NOT NULL, pr TEXT NOT NULL,
+        citta TEXT NOT NULL, cap TEXT NOT NULL, cell TEXT NOT NULL
+      );
+    `,
+    seed: seedStations,
   },
 ];
 
