@@ -39,11 +39,21 @@ export class UtenteProfilo extends Screen {
       onItemTap: (row) => this.options.onEntry(Number(row['id'])),
     });
     this.own({ dispose: () => list.destroy() });
-    this.logout = h('button', { id: 'pro_a9', className: 'btn btn-outlined btn-block', text: 'Logout', attrs: { type: 'button' } });
+    this.logout = h('button', {
+      id: 'pro_a9',
+      className: 'btn btn-outlined btn-block',
+      text: 'Logout',
+      attrs: { type: 'button' },
+    });
     this.onTap(this.logout, () => this.options.onLogout());
     this.el.append(
       header(this, { left: 'menu', onLeft: toggleMenu, title: this.titolo }),
-      h('div', { className: 'screen-body profilo-body' }, list.el, h('div', { className: 'profilo-logout' }, this.logout)),
+      h(
+        'div',
+        { className: 'screen-body profilo-body' },
+        list.el,
+        h('div', { className: 'profilo-logout' }, this.logout),
+      ),
     );
   }
 

@@ -29,7 +29,11 @@ describe('message dialog', () => {
 
   it('renders the simple markup of a text and nothing that runs', () => {
     (globalThis as Record<string, unknown>).ran = false;
-    dialogo.inizia(m('T'), m("a<br><b>b</b><img src=x onerror=\"globalThis.ran=true\"><script>globalThis.ran=true</script>"), m('Ok'));
+    dialogo.inizia(
+      m('T'),
+      m('a<br><b>b</b><img src=x onerror="globalThis.ran=true"><script>globalThis.ran=true</script>'),
+      m('Ok'),
+    );
     const testo = document.querySelector('#templateDialog .dialog_testo')!;
     expect(testo.querySelector('br')).not.toBeNull();
     expect(testo.querySelector('b')?.textContent).toBe('b');

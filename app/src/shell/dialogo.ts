@@ -60,85 +60,68 @@ function openDialog(id: string, title: Markup, text: Node | Markup, buttons: But
 
 const close = (d: Modal) => d.close();
 
+/** A guarded yes/no dialog: dropped while one with its id is open; no closes it. */
+function siNo(id: string, title: Markup, text: Node | Markup, yes: (dialog: Modal) => void): void {
+  if (exists(id)) return;
+  openDialog(id, title, text, [
+    { part: 'yes', label: tra('autorizzaYes'), kind: 'confirm', action: yes },
+    { part: 'no', label: tra('autorizzaNo'), kind: 'cancel', action: close },
+  ]);
+}
+
 /** The dialog controller. Guarded dialogs drop a call while one of their kind is open. */
 export const dialogo = {
   /** The message dialog with one closing button. */
   inizia(titolo: Markup, testo: Markup, pulsante: Markup): void {
     if (exists('templateDialog')) return;
-    openDialog('templateDialog', titolo, testo, [{ part: 'pulsante', label: pulsante, kind: 'confirm', action: close }]);
+    openDialog('templateDialog', titolo, testo, [
+      { part: 'pulsante', label: pulsante, kind: 'confirm', action: close },
+    ]);
   },
 
   /** Asks to authorise the station's amount for a paid tariff. */
   tariffa(amount: unknown, currency: unknown, rData: Row, vendorId: unknown): void {
-    if (exists('templateDialogTariffa')) return;
     // Amount and currency come from the server: plain text, and absent values show as nothing.
     const text = h('span');
     setMarkup(text, tra('autorizzaTariffa'));
     text.append(' ' + plain(amount) + ' ' + plain(currency));
-    openDialog('templateDialogTariffa', tra('Info'), text, [
-      { part: 'yes', label: tra('autorizzaYes'), kind: 'confirm', action: (d) => {
-          d.close();
-          dialogActions.tariffaSi(rData, vendorId);
-        },
-      },
-      { part: 'no', label: tra('autorizzaNo'), kind: 'cancel', action: close },
-    ]);
+    siNo('templateDialogTariffa', tra('Info'), text, (d) => {
+      d.close();
+      dialogActions.tariffaSi(rData, vendorId);
+    });
   },
 
   /** Offers to complete an incomplete profile. */
   controlloAnagrafica(): void {
-    if (exists('templateControlloAnagrafica')) return;
-    openDialog('templateControlloAnagrafica', tra('InfoControlloAnagrafica'), tra('DescriControlloAnagrafica'), [
-      {
-        part: 'yes',
-        label: tra('autorizzaYes'),
-        kind: 'confirm',
-        action: (d) => {
-          generale.loading(true);
-          d.close();
-          const c = clock();
-          c.setTimeout(() => {
-            const ricaricaNv = byId<NavigationStack>('ricaricaNv');
-            for (let i = 0; i < 8; i++) ricaricaNv?.pop();
-            byId<TabFrame>('homeMain')?.setActive(3);
-            dialogActions.apriModificaDati();
-            c.setTimeout(() => generale.loading(false), 300);
-          }, 10);
-        },
-      },
-      { part: 'no', label: tra('autorizzaNo'), kind: 'cancel', action: close },
-    ]);
+    siNo('templateControlloAnagrafica', tra('InfoControlloAnagrafica'), tra('DescriControlloAnagrafica'), (d) => {
+      generale.loading(true);
+      d.close();
+      const c = clock();
+      c.setTimeout(() => {
+        const ricaricaNv = byId<NavigationStack>('ricaricaNv');
+        for (let i = 0; i < 8; i++) ricaricaNv?.pop();
+        byId<TabFrame>('homeMain')?.setActive(3);
+        dialogActions.apriModificaDati();
+        c.setTimeout(() => generale.loading(false), 300);
+      }, 10);
+    });
   },
 
   /** Warns that the tax data needed for payments are missing. */
   avvisoNoPagamento(): void {
-    if (exists('templateNoPagamento')) return;
-    openDialog('templateNoPagamento', tra('InfoNoPagamento'), tra('DescriNoPagamento'), [
-      {
-        part: 'yes',
-        label: tra('autorizzaYes'),
-        kind: 'confirm',
-        action: (d) => {
-          generale.loading(true);
-          d.close();
-          clock().setTimeout(() => dialogActions.salvaDatiAnag(), 10);
-        },
-      },
-      { part: 'no', label: tra('autorizzaNo'), kind: 'cancel', action: close },
-    ]);
+    siNo('templateNoPagamento', tra('InfoNoPagamento'), tra('DescriNoPagamento'), (d) => {
+      generale.loading(true);
+      d.close();
+      clock().setTimeout(() => dialogActions.salvaDatiAnag(), 10);
+    });
   },
 
   /** Confirms adding a wallet of the given system. */
   walletAdd(rData: Row): void {
-    if (exists('templateDialogWalletAdd')) return;
-    openDialog('templateDialogWalletAdd', tra('walletAddTitolo'), tra('walletAddText'), [
-      { part: 'yes', label: tra('autorizzaYes'), kind: 'confirm', action: (d) => {
-          d.close();
-          dialogActions.walletAddSi(rData);
-        },
-      },
-      { part: 'no', label: tra('autorizzaNo'), kind: 'cancel', action: close },
-    ]);
+    siNo('templateDialogWalletAdd', tra('walletAddTitolo'), tra('walletAddText'), (d) => {
+      d.close();
+      dialogActions.walletAddSi(rData);
+    });
   },
 
   /** The sign-out confirmation; not guarded. */

@@ -17,7 +17,10 @@ class LoadingOverlay extends Overlay {
     const text = h('div', { id: 'loadText1', className: 'loading-text' });
     setMarkup(text, tra('attendere'));
     this.el.append(
-      h('img', { className: 'loading-logo', attrs: { src: 'resources/images/logoVask.svg', alt: '', width: '150', height: '50' } }),
+      h('img', {
+        className: 'loading-logo',
+        attrs: { src: 'resources/images/logoVask.svg', alt: '', width: '150', height: '50' },
+      }),
       h('div', { className: 'loading-spinner', attrs: { role: 'progressbar', 'aria-label': 'Caricamento' } }),
       text,
     );
@@ -80,4 +83,3 @@ function randomUnit(): number {
   globalThis.crypto.getRandomValues(buf);
   return (buf[0] ?? 0) / 0x1_0000_0000;
 }
-

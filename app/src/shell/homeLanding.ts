@@ -27,7 +27,12 @@ export class HomeLanding extends Screen {
       right: lingua,
     });
     this.subtitle = h('div', { id: 'utLa_t2', className: 'landing-subtitle', text: 'Stazioni di ricarica & more' });
-    this.accedi = h('button', { id: 'hl_accedi', className: 'btn btn-filled', text: 'Accedi', attrs: { type: 'button' } });
+    this.accedi = h('button', {
+      id: 'hl_accedi',
+      className: 'btn btn-filled',
+      text: 'Accedi',
+      attrs: { type: 'button' },
+    });
     this.registrati = h('button', {
       id: 'hl_registrati',
       className: 'btn btn-outlined',
@@ -46,7 +51,10 @@ export class HomeLanding extends Screen {
           attrs: { src: 'resources/images/vask/vask_logo.svg', alt: 'Vask', height: '30' },
         }),
         this.subtitle,
-        h('img', { className: 'landing-icons', attrs: { src: 'resources/images/vask/Icone%20.svg', alt: '', height: '22' } }),
+        h('img', {
+          className: 'landing-icons',
+          attrs: { src: 'resources/images/vask/Icone%20.svg', alt: '', height: '22' },
+        }),
         h('div', { className: 'landing-buttons' }, this.accedi, this.registrati),
       ),
     );

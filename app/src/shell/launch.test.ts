@@ -24,13 +24,13 @@ describe('launch', () => {
       secure: { katana: 'secret' },
     });
     const s = device.storage;
-    expect([s.getItem('ver'), s.getItem('qr'), s.getItem('filtroAuto'), s.getItem('filtroBici'), s.getItem('filtroServizi')]).toEqual([
-      settings.version,
-      '',
-      'true',
-      'true',
-      'true',
-    ]);
+    expect([
+      s.getItem('ver'),
+      s.getItem('qr'),
+      s.getItem('filtroAuto'),
+      s.getItem('filtroBici'),
+      s.getItem('filtroServizi'),
+    ]).toEqual([settings.version, '', 'true', 'true', 'true']);
     expect(await device.secure.get('katana')).toBe('');
     expect(s.getItem('miaghi')).toBe('');
     expect(reloads()).toBe(0);
@@ -42,14 +42,17 @@ describe('launch', () => {
   it.each([
     { name: 'e-mail without password', kimono: 'a@b.it', katana: '', katanaAfter: '', kimonoAfter: 'a@b.it' },
     { name: 'password without e-mail', kimono: '', katana: 'pw', katanaAfter: '', kimonoAfter: '' },
-  ])('a saved $name: no automatic sign-in and no payment customer', async ({ kimono, katana, katanaAfter, kimonoAfter }) => {
-    const { device } = await startShell({ storage: { lang: 'it', kimono, miaghi: 'cust1' }, secure: { katana } });
-    await settle(20);
-    expect(device.storage.getItem('miaghi')).toBe('');
-    expect(device.storage.getItem('kimono')).toBe(kimonoAfter);
-    expect(await device.secure.get('katana')).toBe(katanaAfter);
-    expect(exists('utenteLanding')).toBe(false);
-  });
+  ])(
+    'a saved $name: no automatic sign-in and no payment customer',
+    async ({ kimono, katana, katanaAfter, kimonoAfter }) => {
+      const { device } = await startShell({ storage: { lang: 'it', kimono, miaghi: 'cust1' }, secure: { katana } });
+      await settle(20);
+      expect(device.storage.getItem('miaghi')).toBe('');
+      expect(device.storage.getItem('kimono')).toBe(kimonoAfter);
+      expect(await device.secure.get('katana')).toBe(katanaAfter);
+      expect(exists('utenteLanding')).toBe(false);
+    },
+  );
 
   it('builds five tabs with 1, 3 and 4 hidden and the map tab shown', async () => {
     await startShell({ storage: { lang: 'it' } });
@@ -61,7 +64,9 @@ describe('launch', () => {
 });
 
 describe('version notice', () => {
-  const row = (versione: unknown, ver_and: string, ver_ios: string) => ({ rows: [{ id: 1, camper: 0, fidelity: 0, versione, ver_and, ver_ios }] });
+  const row = (versione: unknown, ver_and: string, ver_ios: string) => ({
+    rows: [{ id: 1, camper: 0, fidelity: 0, versione, ver_and, ver_ios }],
+  });
   it.each([
     { os: 'Android', versione: 1, and: '1.0.6', ios: '9.9.9', shown: false },
     { os: 'Android', versione: '1', and: '1.0.7', ios: '1.0.6', shown: true },
@@ -69,15 +74,18 @@ describe('version notice', () => {
     { os: 'iOS', versione: 1, and: '2.0.0', ios: '1.0.6', shown: false },
     { os: 'iOS', versione: 1, and: '1.0.6', ios: '1.0.7', shown: true },
     { os: 'browser', versione: 1, and: '2.0.0', ios: '2.0.0', shown: false },
-  ] as const)('$os, versione $versione, and $and, ios $ios: shown $shown', async ({ os, versione, and, ios, shown }) => {
-    await startShell({
-      os,
-      storage: { lang: 'it' },
-      respond: (url) => (url.pathname.endsWith('amm_config.php') ? row(versione, and, ios) : { rows: [] }),
-    });
-    await settle();
-    expect(exists('templateDialog')).toBe(shown);
-  });
+  ] as const)(
+    '$os, versione $versione, and $and, ios $ios: shown $shown',
+    async ({ os, versione, and, ios, shown }) => {
+      await startShell({
+        os,
+        storage: { lang: 'it' },
+        respond: (url) => (url.pathname.endsWith('amm_config.php') ? row(versione, and, ios) : { rows: [] }),
+      });
+      await settle();
+      expect(exists('templateDialog')).toBe(shown);
+    },
+  );
 
   it('shows nothing when the configuration read fails', async () => {
     await startShell({ storage: { lang: 'it' }, respond: () => new Response('<html>', { status: 500 }) });

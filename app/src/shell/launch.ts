@@ -1,4 +1,3 @@
-
 import { clock } from '../toolkit/clock';
 import { viewport } from '../toolkit/viewport';
 import type { LoadEvent } from '../toolkit/store';
@@ -14,7 +13,6 @@ import { MenuVask } from './menu';
 import { generale } from './generale';
 import { dialogo } from './dialogo';
 import { onBackKeyDown } from './backKey';
-
 
 /** Hooks of later steps of the launch that other parts of the shell install. */
 export const launchHooks = {
@@ -106,4 +104,3 @@ export async function launch(): Promise<void> {
   // 11. The hardware back key.
   if (os === 'Android') lifecycle.onBackKey(onBackKeyDown);
 }
-

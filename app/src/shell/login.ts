@@ -165,4 +165,3 @@ export function installLogin(): void {
 export function onTabChange(active: unknown): void {
   if (active === stack('utenteNv') && stores.utente.identifi.count > 0) void stores.utente.ultimaRicarica.load();
 }
-

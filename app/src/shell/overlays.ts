@@ -6,7 +6,10 @@ import type { Task } from '../toolkit/tasks';
 import { tra } from '../resources/tra';
 
 const logo = () =>
-  h('img', { className: 'loading-logo', attrs: { src: 'resources/images/logoVask.svg', alt: '', width: '150', height: '50' } });
+  h('img', {
+    className: 'loading-logo',
+    attrs: { src: 'resources/images/logoVask.svg', alt: '', width: '150', height: '50' },
+  });
 
 /** The position-check panel: a radar and "Verifica geolocalizzazione...". */
 export class LoadingPosi extends Component {
@@ -65,7 +68,7 @@ export class TariffaInfo extends Modal {
 
   /** The help text of the tariff kinds. */
   static readonly testo = asMarkup(
-    '<p><strong>Ricarica a minuti</strong><br>Il costo della ricarica viene calcolato in base ai minuti dall\'inserimento della presa fino alla chiusura della transazione.</p>' +
+    "<p><strong>Ricarica a minuti</strong><br>Il costo della ricarica viene calcolato in base ai minuti dall'inserimento della presa fino alla chiusura della transazione.</p>" +
       '<p><strong>Ricarica a kW</strong><br>Il costo della ricarica viene calcolato in base ai kW prelevati.</p>' +
       '<p><strong>Sosta oltre la ricarica</strong><br>A ricarica chiusa viene applicato per ogni minuto un costo di sosta ed occupazione stallo.</p>',
   );

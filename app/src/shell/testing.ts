@@ -37,7 +37,9 @@ export interface Started {
 }
 
 /** Starts the app from a cold page with the given device state. */
-export async function startShell(options: FakeDeviceOptions & { respond?: Responder; text?: string | null } = {}): Promise<Started> {
+export async function startShell(
+  options: FakeDeviceOptions & { respond?: Responder; text?: string | null } = {},
+): Promise<Started> {
   for (const id of registry.ids()) for (const c of [...registry.all(id)]) c.destroy();
   registry.clear();
   resetTables();

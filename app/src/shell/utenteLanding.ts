@@ -49,8 +49,16 @@ export class UtenteLanding extends Screen {
       text: '* password dimenticata?',
       attrs: { type: 'button' },
     });
-    const accedi = h('button', { id: 'log_a4', className: 'btn btn-filled', text: 'Accedi', attrs: { type: 'submit' } });
-    this.form.el.append(h('div', { className: 'login-forgot' }, dimenticata), h('div', { className: 'login-actions' }, accedi));
+    const accedi = h('button', {
+      id: 'log_a4',
+      className: 'btn btn-filled',
+      text: 'Accedi',
+      attrs: { type: 'submit' },
+    });
+    this.form.el.append(
+      h('div', { className: 'login-forgot' }, dimenticata),
+      h('div', { className: 'login-actions' }, accedi),
+    );
     this.listen(this.form.el, 'submit', () => UtenteLanding.onAccedi(this));
     this.onTap(dimenticata, () => shellRoutes.apriRecupera());
     this.own({ dispose: () => this.form.destroy() });

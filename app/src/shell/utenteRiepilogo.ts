@@ -70,8 +70,15 @@ export class UtenteRiepilogo extends Screen {
     );
     this.last.hidden = true;
 
-    const stazione = h('button', { id: 'ut_a3_btn', className: 'big-action big-action-filled', attrs: { type: 'button' } });
-    stazione.append(icon(icons.bolt, 34), label('ut_a3', 'Scegli la Stazione per iniziare una ricarica', 'ut_a3', 'span'));
+    const stazione = h('button', {
+      id: 'ut_a3_btn',
+      className: 'big-action big-action-filled',
+      attrs: { type: 'button' },
+    });
+    stazione.append(
+      icon(icons.bolt, 34),
+      label('ut_a3', 'Scegli la Stazione per iniziare una ricarica', 'ut_a3', 'span'),
+    );
     this.onTap(stazione, () => byId<TabFrame>('homeMain')?.setActive(2));
     const qr = h('button', { id: 'ut_a4_btn', className: 'big-action big-action-outlined', attrs: { type: 'button' } });
     qr.append(
