@@ -26,8 +26,8 @@ export interface BenchContext {
   /** A fresh phone context (empty storage and cache) and a page in it, its CPU slowed down. */
   openPage(): Promise<{ context: BrowserContext; page: Page }>;
   /**
-   * Milliseconds from the start of the navigation to `path` until the first frame in which
-   * `selector` is visible, in a fresh context.
+   * Milliseconds from just before the navigation to `path` until the first frame in which
+   * `selector` is visible, in a fresh context; reloads on the way are included.
    */
   timeToVisible(selector: string, options?: { path?: string; timeoutMs?: number }): Promise<number>;
   /** Takes a measurement `runs` times and sums it up. */
@@ -51,7 +51,7 @@ export function summarize(name: string, unit: string, samples: number[]): Measur
   return { name, unit, samples, median, min: sorted[0]!, max: sorted[sorted.length - 1]! };
 }
 
-/** Page script that sets `window.__benchVisibleAt` at the first frame in which `selector` is visible. */
+/** Page script that sets `window.__benchVisibleAt` (epoch ms) at the first frame in which `selector` is visible. */
 function visibleProbe(selector: string): string {
   return `(() => {
     const wanted = ${JSON.stringify(selector)};
@@ -59,7 +59,7 @@ function visibleProbe(selector: string): string {
       const element = document.querySelector(wanted);
       const box = element && element.getBoundingClientRect();
       if (box && box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
-        window.__benchVisibleAt = performance.now();
+        window.__benchVisibleAt = performance.timeOrigin + performance.now();
       } else {
         requestAnimationFrame(check);
       }
@@ -97,9 +97,13 @@ export function createBenchContext(options: {
         // Checked in the page on every frame, so the time does not include Playwright's polling.
         // Passed as source text: tsx wraps named functions in a helper that the page lacks.
         await page.addInitScript(visibleProbe(selector));
+        // Counted from before the navigation on this machine's clock rather than from the
+        // document's own start, so that a reload on the way (the app's first start makes one)
+        // is part of the time.
+        const started = Date.now();
         await page.goto(new URL(path, `${options.origin}/`).href, { waitUntil: 'commit' });
         const at = await page.waitForFunction('window.__benchVisibleAt', undefined, { timeout: timeoutMs });
-        return (await at.jsonValue()) as number;
+        return ((await at.jsonValue()) as number) - started;
       } finally {
         await browserContext.close();
       }

@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
-import { chromiumArgs, chromiumVersion, ensureChromium } from './chromium.mjs';
+import { ChromiumMissing, chromiumArgs, chromiumVersion, ensureChromium } from './chromium.mjs';
 import { repoRoot, startRun } from './sandboxRun.mjs';
 
 const runs = 7;
@@ -48,77 +48,86 @@ function table(header, rows) {
   for (const row of [header, ...rows]) console.log(`  ${line(row).join('   ')}`.trimEnd());
 }
 
-const wanted = process.argv.slice(2);
-const benchFiles = readdirSync(benchDir)
-  .filter((name) => name.endsWith('.bench.ts'))
-  .filter((name) => wanted.length === 0 || wanted.includes(basename(name, '.bench.ts')))
-  .sort();
-if (benchFiles.length === 0) {
-  console.error(`No benchmark matches ${wanted.join(', ')} in bench/.`);
-  process.exit(1);
-}
-
-register();
-const { createBenchContext } = await import(pathToFileURL(join(benchDir, 'benchmark.ts')).href);
-
-const executablePath = ensureChromium();
-console.log('Building the app and starting the sandbox');
-const { config, distDir, sandbox } = await startRun({ runDir, testControls: true });
-let browser;
-try {
-  const built = sizes(distDir);
-  console.log(`\nBuilt JavaScript and CSS (${relative(repoRoot, distDir)})`);
-  table(
-    ['file', 'raw', 'gzip'],
-    [
-      ...built.files.map((file) => [file.file, kB(file.raw), kB(file.gzip)]),
-      ['total', kB(built.total.raw), kB(built.total.gzip)],
-    ],
-  );
-
-  const bench = createBenchContext({
-    origin: sandbox.origin,
-    config,
-    runs,
-    cpuThrottle,
-    launch: async () => (browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true })),
-  });
-
-  const results = [];
-  for (const name of benchFiles) {
-    const benchmark = (await import(pathToFileURL(join(benchDir, name)).href)).default;
-    console.log(`\nRunning ${benchmark.title} (${name})`);
-    for (const measurement of await benchmark.run(bench)) {
-      results.push({ benchmark: basename(name, '.bench.ts'), title: benchmark.title, ...measurement });
-    }
+async function main() {
+  const wanted = process.argv.slice(2);
+  const benchFiles = readdirSync(benchDir)
+    .filter((name) => name.endsWith('.bench.ts'))
+    .filter((name) => wanted.length === 0 || wanted.includes(basename(name, '.bench.ts')))
+    .sort();
+  if (benchFiles.length === 0) {
+    console.error(`No benchmark matches ${wanted.join(', ')} in bench/.`);
+    process.exitCode = 1;
+    return;
   }
 
-  const value = (result, number) => `${number.toFixed(result.unit === 'ms' ? 0 : 2)} ${result.unit}`;
-  console.log(`\nTimings (CPU ${cpuThrottle}x slower, ${runs} runs each, a fresh context for every page load)`);
-  table(
-    ['benchmark', 'measurement', 'median', 'min', 'max'],
-    results.map((result) => [
-      result.benchmark,
-      result.name,
-      value(result, result.median),
-      value(result, result.min),
-      value(result, result.max),
-    ]),
-  );
+  register();
+  const { createBenchContext } = await import(pathToFileURL(join(benchDir, 'benchmark.ts')).href);
 
-  const file = join(runDir, 'results.json');
-  const report = {
-    at: new Date().toISOString(),
-    node: process.version,
-    chromium: chromiumVersion(executablePath),
-    cpuThrottle,
-    runs,
-    sizes: built,
-    results,
-  };
-  writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
-  console.log(`\nWritten to ${relative(repoRoot, file)}`);
-} finally {
-  await browser?.close();
-  await sandbox.stop();
+  const executablePath = ensureChromium();
+  console.log('Building the app and starting the sandbox');
+  const { config, distDir, sandbox } = await startRun({ runDir, testControls: true });
+  let browser;
+  try {
+    const built = sizes(distDir);
+    console.log(`\nBuilt JavaScript and CSS (${relative(repoRoot, distDir)})`);
+    table(
+      ['file', 'raw', 'gzip'],
+      [
+        ...built.files.map((file) => [file.file, kB(file.raw), kB(file.gzip)]),
+        ['total', kB(built.total.raw), kB(built.total.gzip)],
+      ],
+    );
+
+    const bench = createBenchContext({
+      origin: sandbox.origin,
+      config,
+      runs,
+      cpuThrottle,
+      launch: async () => (browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true })),
+    });
+
+    const results = [];
+    for (const name of benchFiles) {
+      const benchmark = (await import(pathToFileURL(join(benchDir, name)).href)).default;
+      console.log(`\nRunning ${benchmark.title} (${name})`);
+      for (const measurement of await benchmark.run(bench)) {
+        results.push({ benchmark: basename(name, '.bench.ts'), title: benchmark.title, ...measurement });
+      }
+    }
+
+    const value = (result, number) => `${number.toFixed(result.unit === 'ms' ? 0 : 2)} ${result.unit}`;
+    console.log(`\nTimings (CPU ${cpuThrottle}x slower, ${runs} runs each, a fresh context for every page load)`);
+    table(
+      ['benchmark', 'measurement', 'median', 'min', 'max'],
+      results.map((result) => [
+        result.benchmark,
+        result.name,
+        value(result, result.median),
+        value(result, result.min),
+        value(result, result.max),
+      ]),
+    );
+
+    const file = join(runDir, 'results.json');
+    const report = {
+      at: new Date().toISOString(),
+      node: process.version,
+      chromium: chromiumVersion(executablePath),
+      cpuThrottle,
+      runs,
+      sizes: built,
+      results,
+    };
+    writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
+    console.log(`\nWritten to ${relative(repoRoot, file)}`);
+  } finally {
+    await browser?.close();
+    await sandbox.stop();
+  }
 }
+
+main().catch((error) => {
+  // A missing Chromium and the run's own errors say it all in the message; others keep their stack.
+  console.error(error instanceof ChromiumMissing ? error.message : error instanceof Error ? error.stack : error);
+  process.exitCode = 1;
+});

@@ -136,10 +136,11 @@ export function startSandbox({ configFile, dataDir, distDir, testControls = fals
   const exit = new Promise((done) =>
     child.once('exit', (code, signal) => {
       exited = true;
-      sink?.end();
       done({ code, signal });
     }),
   );
+  // After 'exit' the pipes may still hold output; 'close' comes once they are drained.
+  child.once('close', () => sink?.end());
   const forceOnExit = () => {
     if (!exited) killGroup('SIGKILL');
   };

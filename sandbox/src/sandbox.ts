@@ -10,7 +10,7 @@ import { listen, parseOrigin, planBindings } from './ports.ts';
 import { buildRouters } from './routes/index.ts';
 import { defaultSeed, seedPlan, type SeedPlan } from './seed/plans.ts';
 import { openStore, type Store } from './store/store.ts';
-import { Timers } from './timers.ts';
+import { Clock, Timers } from './timers.ts';
 
 export const repoRoot = resolve(import.meta.dirname, '../..');
 export const sandboxRoot = resolve(import.meta.dirname, '..');
@@ -41,6 +41,7 @@ class SandboxContext implements Context {
   readonly log: RequestLog;
   readonly faults = new Faults();
   readonly timers = new Timers();
+  readonly clock = new Clock();
   store: Store;
 
   constructor(
@@ -60,6 +61,7 @@ class SandboxContext implements Context {
     this.store = openStore(this.dataDir, this.plan).store;
     this.faults.clear();
     this.log.clear();
+    this.clock.reset();
   }
 }
 
@@ -80,7 +82,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     traduzioni: options.traduzioni ? resolve(options.traduzioni) : resolve(sandboxRoot, 'assets/traduzioni'),
   };
   const ctx = new SandboxContext(config, files, options.testControls ?? false, dataDir, plan);
-  const routers = buildRouters(ctx.testControls);
+  const routers = buildRouters(ctx.config, ctx.testControls);
 
   const servers: Server[] = [];
   let closing: Promise<void> | undefined;

@@ -14,6 +14,7 @@ export interface Answer {
 
 export interface TestSandbox {
   sandbox: RunningSandbox;
+  config: SandboxConfig;
   codes: Codes;
   origin(host: Role): string;
   get(host: Role, path: string, params?: Record<string, string>): Promise<Answer>;
@@ -56,6 +57,7 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
   };
   const t: TestSandbox = {
     sandbox,
+    config,
     codes: config.codes,
     origin,
     get,

@@ -1,10 +1,12 @@
 import { BrowserLifecycle, FakeLifecycle, type DeviceLifecycle } from './lifecycle.ts';
 import { browserAgent, osName, type AgentInfo, type OsName } from './platform.ts';
+import { BrowserPosition, FakePosition, type DevicePosition } from './position.ts';
 import { BrowserSecureStorage, MemorySecureStorage, type SecureStorage } from './secureStorage.ts';
 import { BrowserStorage, MemoryStorage, type KeyValueStorage } from './storage.ts';
 
 export * from './lifecycle.ts';
 export * from './platform.ts';
+export * from './position.ts';
 export * from './secureStorage.ts';
 export * from './storage.ts';
 
@@ -14,6 +16,7 @@ export interface Device {
   secure: SecureStorage;
   os: OsName;
   lifecycle: DeviceLifecycle;
+  position: DevicePosition;
 }
 
 export interface BrowserDeviceOptions {
@@ -29,6 +32,7 @@ export function browserDevice(options: BrowserDeviceOptions = {}): Device {
     secure: new BrowserSecureStorage(),
     os,
     lifecycle: new BrowserLifecycle({ os }),
+    position: new BrowserPosition(),
   };
 }
 
@@ -37,6 +41,7 @@ export interface FakeDevice extends Device {
   storage: MemoryStorage;
   secure: MemorySecureStorage;
   lifecycle: FakeLifecycle;
+  position: FakePosition;
 }
 
 export interface FakeDeviceOptions {
@@ -45,6 +50,8 @@ export interface FakeDeviceOptions {
   storage?: Record<string, string>;
   secure?: Record<string, string>;
   screenHeight?: number;
+  /** Where the fake position answers; without it every fix fails. */
+  position?: { lat: number; lng: number };
 }
 
 export function fakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
@@ -53,6 +60,7 @@ export function fakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     secure: new MemorySecureStorage(options.secure),
     os: options.os ?? 'Android',
     lifecycle: new FakeLifecycle({ screenHeight: options.screenHeight }),
+    position: new FakePosition(options.position),
   };
 }
 

@@ -1,34 +1,12 @@
-import type { Context } from '../context.ts';
-import type { Incoming } from '../http/incoming.ts';
-import { json, type Reply } from '../http/reply.ts';
 import type { Router } from '../http/router.ts';
 import { configFields } from '../store/configRow.ts';
-import type { User } from '../store/users.ts';
 import { editableUserFields } from '../store/users.ts';
 import { BadControl, jsonObject, oneOf, optCount, optObject, optText, text } from './body.ts';
+import { registerChargingControls } from './charging.ts';
+import { control, userByMail } from './control.ts';
 import { faultKinds, type FaultSetup } from './faults.ts';
 
 const roles = ['product', 'maker', 'command'] as const;
-
-type Control = (req: Incoming, ctx: Context) => unknown;
-
-/** Wraps a control: JSON out, and a 400 naming the field for a body it cannot use. */
-function control(fn: Control) {
-  return (req: Incoming, ctx: Context): Reply => {
-    try {
-      return json(fn(req, ctx));
-    } catch (err) {
-      if (err instanceof BadControl) return json({ ok: false, error: err.message }, 400);
-      throw err;
-    }
-  };
-}
-
-function userByMail(ctx: Context, mail: string): User {
-  const user = ctx.store.users.byMail(mail);
-  if (!user) throw new BadControl(`no user with e-mail ${mail}`);
-  return user;
-}
 
 /** The routes under /__test/, on the product host only, when started with --test-controls. */
 export function registerControls(router: Router): void {
@@ -148,4 +126,6 @@ export function registerControls(router: Router): void {
       return { events: ctx.store.selection.events(user.id), inUse: ctx.store.selection.current(user.id) };
     }),
   );
+
+  registerChargingControls(router);
 }

@@ -9,3 +9,13 @@ export function newUserKey(): string {
 export function newMemberNumber(): string {
   return String(randomInt(100_000, 1_000_000));
 }
+
+/** A transaction id: 15 random decimal digits (48 bits), the form charge points give their transactions. */
+export function newTransactionId(): string {
+  return String(randomBytes(6).readUIntBE(0, 6)).padStart(15, '0');
+}
+
+/** The charge's tag, as the charge point logs it: "VK" and 10 random hex digits. */
+export function newIdTag(): string {
+  return 'VK' + randomBytes(5).toString('hex').toUpperCase();
+}

@@ -157,6 +157,20 @@ export const migrations: Migration[] = [
     `,
     seed: seedStations,
   },
+  {
+    version: 3,
+    up: `
+      -- Socket counts kept by the socket writes, so that the station list is one scan even with 100,000 stations.
+      ALTER TABLE stazioni ADD COLUMN n_pompe INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE stazioni ADD COLUMN n_libere INTEGER NOT NULL DEFAULT 0;
+      -- Set once the charge no longer holds its socket.
+      ALTER TABLE transazioni ADD COLUMN liberata INTEGER NOT NULL DEFAULT 0;
+      DROP INDEX transazioni_aperte;
+      CREATE INDEX transazioni_impegnate ON transazioni (liberata) WHERE liberata = 0;
+    `,
+    // A new database is counted by the station seed; one made before this version is counted here.
+    seed: (store) => store.stations.recountAll(),
+  },
 ];
 
 export const latestVersion = Math.max(...migrations.map((m) => m.version));

@@ -1,6 +1,6 @@
 import type { Context } from '../context.ts';
 import type { Fields, Incoming } from './incoming.ts';
-import { badRequest, callbackReply, json, refusal } from './reply.ts';
+import { badRequest, callbackReply, callbackReplyText, json, refusal } from './reply.ts';
 import type { Handler } from './router.ts';
 
 /** A record as the back end sends it: most numbers travel as texts of digits. */
@@ -26,6 +26,23 @@ export function read(produce: (query: Fields, ctx: Context, req: Incoming) => Ro
   };
 }
 
+/** Records already written as a JSON array, for lists too long to build as objects. */
+export interface RowsText {
+  json: string;
+  count: number;
+}
+
+/** A callback read whose records come as JSON text; the reply has the same shape as `read`'s. */
+export function readText(produce: (query: Fields, ctx: Context, req: Incoming) => RowsText | Refused): Handler {
+  return (req, ctx) => {
+    const name = req.query.callback;
+    if (name === undefined || !callbackPattern.test(name)) return badRequest('CallbackNonValida');
+    const rows = produce(req.query, ctx, req);
+    if (rows === REFUSED) return refusal();
+    return callbackReplyText(name, `{"success":true,"total":${rows.count},"rows":${rows.json}}`);
+  };
+}
+
 /** A form post: form-encoded fields in, JSON text out. */
 export function post(produce: (fields: Fields, ctx: Context, req: Incoming) => object | Refused): Handler {
   return (req, ctx) => {
@@ -37,4 +54,9 @@ export function post(produce: (fields: Fields, ctx: Context, req: Incoming) => o
 /** Codes are compared exactly, as the UTF-8 text that the request decoded to. */
 export function hasCode(values: Fields, field: string, code: string): boolean {
   return values[field] === code;
+}
+
+/** A row id as the app sends it: a text of digits. */
+export function wholeNumber(text: string | undefined): number | undefined {
+  return text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : undefined;
 }

@@ -40,7 +40,12 @@ export function badRequest(error: string): Reply {
  * escapes "<" and the two line separators so that the body is inert even if something loads it as a script.
  */
 export function callbackReply(name: string, value: unknown): Reply {
-  const inner = JSON.stringify(value)
+  return callbackReplyText(name, JSON.stringify(value));
+}
+
+/** The same for an object already written as JSON text. */
+export function callbackReplyText(name: string, json: string): Reply {
+  const inner = json
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');

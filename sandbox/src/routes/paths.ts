@@ -1,6 +1,6 @@
 const richieste = '/_serverMobile/_richieste/';
 
-/** Every path the sandbox answers, by host. */
+/** Every path the sandbox answers, by host; the command host's depend on the configured script name. */
 export const paths = {
   product: {
     config: richieste + 'amm_config.php',
@@ -10,9 +10,29 @@ export const paths = {
     country: richieste + 'amm_iso_country.php',
     system: richieste + 'system.php',
     traduzioni: '/_serverMobile/traduzioni/traduzioni',
+    stazioni: richieste + 'amm_ricarica_stazioni.php',
+    prese: richieste + 'amm_ricarica_stazioneDettaglioPrese.php',
+    tariffe: richieste + 'amm_ricarica_tariffe.php',
+    controlloAnagrafica: richieste + 'controlloAnagrafica.php',
+    stato: richieste + 'amm_ricarica_stato.php',
+    salvaTransazione: richieste + 'amm_salva_transazione.php',
+    ricaricaCheck: richieste + 'amm_ricarica_check.php',
+    transazioniCancella: richieste + 'transazioni_cancella.php',
+    /** Followed by the logo's file name. */
+    logo: '/images/',
   },
   maker: {
     fiscale: '/_server/_richieste/registrazione/amm_fiscale.php',
+    aggiorna: richieste + 'amm_ricarica_aggiorna.php',
+    /** Followed by the icon's file name. */
+    clusterIcon: '/_serverMobile/_icon/',
+  },
+  command: {
+    /**
+     * The station-command endpoint. The script is a ".php" file; the bare name answers too, so that a
+     * client that leaves the extension out still reaches it.
+     */
+    comando: (scriptName: string) => [`/_cs/goVask/${scriptName}.php`, `/_cs/goVask/${scriptName}`],
   },
 } as const;
 

@@ -50,25 +50,54 @@ describe('system.php selection mirror', () => {
     ]);
   });
 
-  it('reads the selection and the charge start back with LeggiDB', async () => {
+  it('reads the selection back with LeggiDB as the app’s own records', async () => {
     expect(await leggiDB(marioKey)).toEqual({ success: true, s: null, p: null, t: null, b: null, r: null });
+    const sockets = (
+      await t.read('product', richieste + 'amm_ricarica_stazioneDettaglioPrese.php', {
+        Mm70ycNlqrbg: t.codes.guardia,
+        x: '101',
+      })
+    ).rows as Record<string, string>[];
+    const socket = sockets.find((p) => p.presa === '101');
+    const tariffs = (
+      await t.read('product', richieste + 'amm_ricarica_tariffe.php', {
+        dmajsuehrtels: t.codes.letturaComune,
+        x: marioKey,
+        x1: String(socket?.id_colonnina),
+        x2: '101',
+        x3: '0',
+        x8: String(socket?.id_proprietario),
+      })
+    ).rows as Record<string, string>[];
+    const tariff = tariffs[0];
     await mirror({ dmajsuehrtels: 'Inda_stazione', x: marioKey, x1: '101' });
-    await mirror({ dmajsuehrtels: 'Inda_presa', x: marioKey, x1: '5', x2: '101' });
-    await mirror({ dmajsuehrtels: 'Inda_tariffa', x: marioKey, x1: '9', x2: '0', x3: '' });
-    await mirror({ dmajsuehrtels: t.codes.avvioRicarica, x: marioKey, x1: '101', x2: '101', x3: 'VK-0001' });
-    expect(await leggiDB(marioKey)).toEqual({
+    await mirror({ dmajsuehrtels: 'Inda_presa', x: marioKey, x1: String(socket?.id), x2: '101' });
+    await mirror({ dmajsuehrtels: 'Inda_tariffa', x: marioKey, x1: String(tariff?.id), x2: '0', x3: '' });
+    const back = await leggiDB(marioKey);
+    expect(back).toMatchObject({
       success: true,
-      s: { id_stazione: '101' },
-      p: { id_presa: '5', presa: '101', id_stazione: '101', serialCP: 'VK-0001' },
-      t: { id: '9', fidelity: '0', fidelity_id: '' },
+      s: { id_stazione: '101', nominativo: 'Vask Milano Porta Nuova', latt: '45.48385', btp_amount: '15.00' },
+      p: { id_presa: socket?.id, presa: '101', serialCP: 'VK-MI0101', gpsDist: '10.000', bike: '0', back: '' },
+      t: { id: tariff?.id, mode: '0', minuti: tariff?.minuti, fidelity: '0', fidelity_id: '' },
       b: null,
-      r: { id_stazione: '101', presa: '101', serialCP: 'VK-0001' },
+      r: null,
     });
+    // The station in use has no `id` of its own: `id_stazione` names the station.
+    expect(back.s).not.toHaveProperty('id');
 
     // Leaving the tariff screen drops the socket only; a new station replaces the old one.
     await mirror({ dmajsuehrtels: 'Inda_cancellaPresa', x: marioKey, x1: '0', x2: '0' });
     await mirror({ dmajsuehrtels: 'Inda_stazione', x: marioKey, x1: '102' });
-    expect(await leggiDB(marioKey)).toMatchObject({ s: { id_stazione: '102' }, p: null, t: { id: '9' } });
+    expect(await leggiDB(marioKey)).toMatchObject({ s: { id_stazione: '102' }, p: null, t: { id: tariff?.id } });
+  });
+
+  it('keeps only what the mirror carried for records it does not know', async () => {
+    await mirror({ dmajsuehrtels: 'Inda_stazione', x: marioKey, x1: '999999' });
+    await mirror({ dmajsuehrtels: 'Inda_presa', x: marioKey, x1: 'x5', x2: '101' });
+    expect(await leggiDB(marioKey)).toMatchObject({
+      s: { id_stazione: '999999' },
+      p: { id_presa: 'x5', presa: '101' },
+    });
   });
 
   it('keeps each user’s selection apart', async () => {

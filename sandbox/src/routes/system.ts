@@ -21,7 +21,8 @@ export const systemPost = post((fields, ctx) => {
   if (!operation) return REFUSED;
   const user = ctx.store.users.byKey(fields.x);
   if (!user) return { success: false, error: 'UtenteNonValido' };
-  if (operation === 'LeggiDB') return { success: true, ...inUseRecords(ctx.store.selection.current(user.id)) };
+  if (operation === 'LeggiDB')
+    return { success: true, ...inUseRecords(ctx.store, user.id, ctx.store.selection.current(user.id)) };
   ctx.store.selection.append(user.id, {
     operazione: operation,
     x1: fields.x1 ?? null,

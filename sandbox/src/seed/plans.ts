@@ -5,16 +5,30 @@ export interface SeedPlan {
   name: string;
   description: string;
   config: ConfigValues;
+  /** How many stations in all: the demo stations, then generated ones up to this number. */
+  stazioni: number;
 }
 
 const current: ConfigValues = { camper: '0', fidelity: '1', versione: '0', ver_ios: '1.0.6', ver_and: '1.0.6' };
 
 export const seedPlans: Record<string, SeedPlan> = {
-  demo: { name: 'demo', description: 'demo users, loyalty schemes, countries; no new version', config: current },
+  demo: {
+    name: 'demo',
+    description: 'demo users, stations over Italy, loyalty schemes, countries; no new version',
+    config: current,
+    stazioni: 0,
+  },
   nuovaVersione: {
     name: 'nuovaVersione',
     description: 'as demo, with version 1.0.7 offered on both systems',
     config: { ...current, versione: '1', ver_ios: '1.0.7', ver_and: '1.0.7' },
+    stazioni: 0,
+  },
+  bench100k: {
+    name: 'bench100k',
+    description: 'as demo, with generated stations up to 100,000 in all, for benchmarks',
+    config: current,
+    stazioni: 100_000,
   },
 };
 

@@ -1,5 +1,6 @@
 import { connect, migrate, removeDatabase, type Db } from '../db/db.ts';
 import type { SeedPlan } from '../seed/plans.ts';
+import { Anagrafiche } from './anagrafiche.ts';
 import { Charges } from './charges.ts';
 import { ConfigStore } from './configRow.ts';
 import { Countries } from './countries.ts';
@@ -7,6 +8,8 @@ import { Fidelity } from './fidelity.ts';
 import { Fiscale } from './fiscale.ts';
 import { Meta } from './meta.ts';
 import { Selection } from './selection.ts';
+import { Stations } from './stations.ts';
+import { Transactions } from './transactions.ts';
 import { Users } from './users.ts';
 
 /** The sandbox's data: one SQLite database and a repository per table group. */
@@ -19,6 +22,9 @@ export class Store {
   readonly countries: Countries;
   readonly fiscale: Fiscale;
   readonly selection: Selection;
+  readonly stations: Stations;
+  readonly transactions: Transactions;
+  readonly anagrafiche: Anagrafiche;
 
   constructor(readonly db: Db) {
     this.meta = new Meta(db);
@@ -29,6 +35,9 @@ export class Store {
     this.countries = new Countries(db);
     this.fiscale = new Fiscale(db);
     this.selection = new Selection(db);
+    this.stations = new Stations(db);
+    this.transactions = new Transactions(db);
+    this.anagrafiche = new Anagrafiche(db);
   }
 
   close(): void {

@@ -3,7 +3,13 @@ import type { LatLngBounds, MapMarker } from './mapView.ts';
 
 export type ViewItem =
   | { readonly kind: 'marker'; readonly marker: MapMarker }
-  | { readonly kind: 'cluster'; readonly clusterId: number; readonly lat: number; readonly lng: number; readonly count: number };
+  | {
+      readonly kind: 'cluster';
+      readonly clusterId: number;
+      readonly lat: number;
+      readonly lng: number;
+      readonly count: number;
+    };
 
 export interface ClusterIndexOptions {
   /** CSS pixels. */

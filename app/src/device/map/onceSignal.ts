@@ -7,7 +7,7 @@ interface Waiting {
 
 /** Fires its listeners once, in order; a listener added after that runs on a microtask. */
 export class OnceSignal {
-  private waiting: Waiting[] = [];
+  private entries: Waiting[] = [];
   private done = false;
 
   get fired(): boolean {
@@ -16,8 +16,9 @@ export class OnceSignal {
 
   on(cb: () => void): Dispose {
     const entry: Waiting = { cb, live: true };
+    // Kept after firing too, so that `clear` also stops a late listener whose microtask is pending.
+    this.entries.push(entry);
     if (this.done) queueMicrotask(() => entry.live && run(entry.cb));
-    else this.waiting.push(entry);
     return () => {
       entry.live = false;
     };
@@ -26,16 +27,14 @@ export class OnceSignal {
   fire(): void {
     if (this.done) return;
     this.done = true;
-    const waiting = this.waiting;
-    this.waiting = [];
     // An earlier listener may dispose a later one.
-    for (const entry of waiting) if (entry.live) run(entry.cb);
+    for (const entry of [...this.entries]) if (entry.live) run(entry.cb);
   }
 
-  /** Drops the listeners still waiting: the owner is gone. */
+  /** Drops every listener not yet run: the owner is gone. */
   clear(): void {
-    for (const entry of this.waiting) entry.live = false;
-    this.waiting = [];
+    for (const entry of this.entries) entry.live = false;
+    this.entries = [];
   }
 }
 

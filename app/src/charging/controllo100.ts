@@ -1,0 +1,135 @@
+import { h, icon, icons } from '../toolkit/dom';
+import { setMarkup } from '../toolkit/markup';
+import { byId } from '../toolkit/registry';
+import { stores } from '../data/stores';
+import { tra } from '../resources/tra';
+import { generale } from '../shell/generale';
+import { comandoAvvio } from './avvio';
+import { Controllo100A1 } from './controllo100A1';
+import { errore100 } from './errori';
+import { pagamentoHooks } from './pagamento';
+import { fermaAggiornamentoPrese } from './pannello';
+import { badge, blocco, iconeRicarica, pulsante, SchermataRicarica } from './schermata';
+import { idVista, ricaricaNv, spingi } from './statusScreen';
+import { tornaAllaBase_2 } from './tornaAllaBase';
+
+/** The page colour that leaving a start screen sets. */
+const SFONDO = '#1f85c7';
+
+/** The tariff screen carries "qr" in `back` when it was reached through a scanned socket code. */
+function daCodiceScansionato(): boolean {
+  const tariffa = byId('ricaricaTariffa') as unknown as { back?: unknown } | undefined;
+  return tariffa?.back === 'qr';
+}
+
+/**
+ * The series-100 start screen: the user is at a socket behind a lid or with a side cable and
+ * starts the charge. Leaving it before the start deletes the payment stored for the charge, by
+ * its back button or by the back key (which only pops it: its destroy hook does the rest).
+ */
+export class Controllo100 extends SchermataRicarica {
+  private readonly text2 = blocco('riCo_100_text2', 'ricarica-titolo', 'Vano attrezzi aperto');
+  private readonly text3 = blocco('riCo_100_text3', 'ricarica-testo', 'Vano attrezzi aperto');
+  private readonly text4 = blocco('riCo_100_text4', 'ricarica-info-titolo', 'Vano attrezzi aperto');
+  private readonly text5 = blocco('riCo_100_text5', 'ricarica-info-testo', 'Vano attrezzi aperto');
+  readonly procedi = pulsante('riCo_100_btn', 'btn-filled btn-block', 'Procedi con la ricarica');
+  /** Tapped: the command leaves 100 ms later. */
+  private avviato = false;
+  /** The start command has gone out. */
+  private inviato = false;
+  private lasciato = false;
+
+  constructor() {
+    super(idVista('controllo100'), 'controllo100 ricarica-avvio');
+  }
+
+  protected build(): void {
+    const indietro = h('button', {
+      id: 'riCo_100_back',
+      className: 'header-button header-back',
+      attrs: { type: 'button', 'aria-label': 'Indietro' },
+    });
+    indietro.append(icon(icons.back, 26));
+    this.onTap(indietro, () => this.indietro());
+    const logo = h('img', {
+      className: 'ricarica-logo',
+      attrs: { src: 'resources/images/logoVask.svg', alt: 'Vask', width: '90', height: '30' },
+    });
+    const barra = h(
+      'header',
+      { className: 'app-header' },
+      indietro,
+      h('div', { className: 'header-title' }, logo),
+      h('span', { className: 'header-spacer' }),
+    );
+    const info = h('section', { className: 'card ricarica-info' }, this.text4, this.text5);
+    this.onTap(this.procedi, () => this.avvia());
+    this.el.append(
+      barra,
+      h(
+        'div',
+        { className: 'screen-body ricarica-messaggio' },
+        badge('riCo_100_text1', iconeRicarica.fatto, 'ok'),
+        this.text2,
+        this.text3,
+        info,
+      ),
+      h('div', { id: 'riCo_boxAvvia100', className: 'ricarica-azioni' }, this.procedi),
+    );
+  }
+
+  protected testi(): void {
+    setMarkup(this.text2, tra('riCo_100_text2'));
+    setMarkup(this.text3, tra('riCo_100_text3'));
+    setMarkup(this.text4, tra('riCo_100_text4'));
+    setMarkup(this.text5, tra('riCo_100_text5'));
+    setMarkup(this.procedi, tra('rico_100_btn'));
+  }
+
+  /** Leaving before the start: the stored payment is deleted and the page takes its colour back. */
+  private lascia(): void {
+    if (this.lasciato) return;
+    this.lasciato = true;
+    pagamentoHooks.cancellaPagamento();
+    document.body.style.backgroundColor = SFONDO;
+  }
+
+  private indietro(): void {
+    this.lascia();
+    ricaricaNv()?.pop();
+    if (daCodiceScansionato()) tornaAllaBase_2();
+  }
+
+  /** The start tap: the panel's refresh stops, the overlay shows, the command leaves 100 ms later. */
+  private avvia(): void {
+    if (this.avviato) return;
+    this.avviato = true;
+    fermaAggiornamentoPrese();
+    this.procedi.hidden = true;
+    generale.loading(true);
+    // The delay lets the overlay be drawn before the request leaves.
+    this.delay(100, () => {
+      this.inviato = true;
+      void comandoAvvio({
+        campo: 'taskyCaricaStato100',
+        store: stores.ricarica.stato100,
+        accettato: () => spingi(() => new Controllo100A1()),
+        rifiutato: () => errore100(),
+      }).then((esito) => {
+        generale.loading(false);
+        // A request without an answer may be tried again; a refusal has opened the error screen.
+        if (esito === 'fallito' && !this.isDestroyed) {
+          this.avviato = this.inviato = false;
+          this.procedi.hidden = false;
+        }
+      });
+    });
+  }
+
+  protected override onDestroy(): void {
+    if (this.inviato) return;
+    // Removed between the tap and the command (by the back key): nothing was sent.
+    if (this.avviato) generale.loading(false);
+    this.lascia();
+  }
+}

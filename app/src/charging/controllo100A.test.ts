@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { exists } from '../toolkit/registry';
+import { resetToolkit } from '../toolkit/testing';
+import { stores } from '../data/stores';
+import { settings } from '../settings';
+import { Controllo100A } from './controllo100A';
+import { avviaPoll, fermaPoll, pollAttivo } from './poll';
+import { attendi, banco, json, nonJson, pila, ricaricaNv, type Banco } from './testing';
+
+const COMANDO = '/_cs/goVask/' + settings.commandEndpoint + '.php';
+let b: Banco;
+const stop = () => document.getElementById('riCa_100_stop') as HTMLButtonElement;
+
+beforeEach(async () => {
+  b = await banco();
+  stores.system.ricarica.add({
+    idTag: 'TAG1',
+    transactionId: 'TX1',
+    colonninaId: 'C9',
+    serialCP: 'VK-0042',
+    connectorId: '101',
+  });
+  b.risposte.set('amm_ricarica_stato.php', () => ({ rows: [{ status: '6', avvio: '1' }] }));
+  avviaPoll('taskyCaricaStato100', stores.ricarica.stato100);
+  ricaricaNv().push(new Controllo100A());
+});
+afterEach(resetToolkit);
+
+describe('the Stop tap', () => {
+  it('reports the suspension, stops under the overlay and shows the ended screen', async () => {
+    let rispondi: (r: Response) => void = () => {};
+    b.risposte.set(COMANDO, () => new Promise((resolve) => (rispondi = resolve)));
+    stop().click();
+    expect(b.richieste.map((r) => r.path.split('/').pop())).toEqual(
+      expect.arrayContaining(['amm_ricarica_aggiorna.php', settings.commandEndpoint + '.php']),
+    );
+    expect(Object.fromEntries(b.di('amm_ricarica_aggiorna.php')[0]!.fields)['cosa']).toBe('Sospesa da utente');
+    expect([exists('systemLoading'), stop().hidden]).toEqual([true, true]);
+    rispondi(json({ stato: 'OK' }));
+    await attendi();
+    expect(pila().at(-1)).toBe('ricaricaVaskControllo100T1');
+    expect(exists('systemLoading')).toBe(false);
+  });
+
+  it.each([
+    ['refused', () => json({ stato: 'ok' })],
+    ['answered with no JSON', nonJson],
+  ])('%s: the overlay goes, Stop comes back and the charge goes on', async (_n, risposta) => {
+    b.risposte.set(COMANDO, risposta);
+    stop().click();
+    await attendi();
+    expect([exists('systemLoading'), stop().hidden]).toEqual([false, false]);
+    expect(pila().at(-1)).toBe('ricaricaVaskControllo100A');
+    expect(pollAttivo('taskyCaricaStato100')).toBe(true);
+  });
+
+  it('an accepted stop after the charge ended on its own pushes nothing', async () => {
+    let rispondi: (r: Response) => void = () => {};
+    b.risposte.set(COMANDO, () => new Promise((resolve) => (rispondi = resolve)));
+    stop().click();
+    fermaPoll('taskyCaricaStato100');
+    rispondi(json({ stato: 'OK' }));
+    await attendi();
+    expect(exists('ricaricaVaskControllo100T1')).toBe(false);
+    expect(exists('systemLoading')).toBe(false);
+  });
+});

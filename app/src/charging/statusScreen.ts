@@ -1,0 +1,46 @@
+/**
+ * The status-screen rule that every series' status machine follows: a reply pushes a screen on the
+ * map tab's stack `ricaricaNv` only when no component with its id exists, so a status repeated every
+ * 5000 ms never stacks a second copy. Some rows test the active screen instead, or push always.
+ */
+import type { NavigationStack } from '../toolkit/navigation';
+import { byId, exists } from '../toolkit/registry';
+import type { Screen } from '../toolkit/screen';
+import type { TabFrame } from '../toolkit/tabFrame';
+import { generale } from '../shell/generale';
+
+export function ricaricaNv(): NavigationStack | undefined {
+  return byId<NavigationStack>('ricaricaNv');
+}
+
+/** The id of the screen on top of `ricaricaNv`. */
+export function attiva(): string | undefined {
+  return ricaricaNv()?.top()?.id;
+}
+
+/** The component id of a view of group `ricaricaVask` (`controllo100A` is `ricaricaVaskControllo100A`). */
+export function idVista(vista: string): string {
+  return 'ricaricaVask' + vista.charAt(0).toUpperCase() + vista.slice(1);
+}
+
+/** Creates and pushes a screen, with no test. */
+export function spingi(crea: () => Screen): Screen | undefined {
+  const nv = ricaricaNv();
+  return nv ? nv.push(crea()) : undefined;
+}
+
+/** The status-screen rule: creates and pushes only when no component with the id exists. */
+export function mostra(id: string, crea: () => Screen): void {
+  if (exists(id)) return;
+  spingi(crea);
+}
+
+/** Hides the main tab bar when it is visible. */
+export function nascondiTabBar(): void {
+  if (byId<TabFrame>('homeMain')?.isTabBarVisible()) generale.tabBar(0);
+}
+
+/** Every status reply hides the tab bar 50 ms later, once the screens it pushed are laid out. */
+export function nascondiTabBarPoi(): void {
+  ricaricaNv()?.delay(50, nascondiTabBar);
+}

@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LeafletMapView } from './leafletMapView.ts';
+import type { MapMarker, MapViewOptions } from './mapView.ts';
+
+const icon = { url: 'r_auto.svg', width: 48, height: 75 };
+const options: MapViewOptions = {
+  center: { lat: 45.47, lng: 9.2 },
+  zoom: 6,
+  maxZoom: 18,
+  clusterIcon: (count) => ({ url: `z${count}.png`, width: 53, height: 53 }),
+};
+// Three stations in Milan about 3 km apart, one in Rome.
+const stations: MapMarker[] = [
+  { id: 'm_0', lat: 45.464, lng: 9.19, icon, title: '<b>Duomo</b>' },
+  { id: 'm_1', lat: 45.49, lng: 9.2, icon },
+  { id: 'm_2', lat: 45.464, lng: 9.23, icon },
+  { id: 'm_3', lat: 41.9, lng: 12.49, icon },
+];
+
+/** A container jsdom gives a phone's size; jsdom lays nothing out by itself. */
+function phoneContainer(): HTMLElement {
+  const el = document.createElement('div');
+  Object.defineProperty(el, 'clientWidth', { configurable: true, value: 390 });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 700 });
+  document.body.append(el);
+  return el;
+}
+
+const drawn = (el: HTMLElement) =>
+  [...el.querySelectorAll<HTMLElement>('.leaflet-marker-icon')].map(
+    (icon) => icon.dataset.markerId ?? icon.textContent,
+  );
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('LeafletMapView', () => {
+  it('draws clusters and markers in view and taps through to the listeners', async () => {
+    const el = phoneContainer();
+    const view = new LeafletMapView(el, options);
+    view.setMarkers(stations);
+    const taps: string[] = [];
+    for (const { id } of stations) view.onTap(id, (m) => taps.push(m.id));
+    await Promise.resolve();
+    expect(drawn(el).sort()).toEqual(['3', 'm_3']);
+
+    el.querySelector('.vask-cluster-icon')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(view.getZoom()).toBeGreaterThan(6);
+    view.setZoom(12);
+    expect(drawn(el).sort()).toEqual(['m_0', 'm_1', 'm_2']);
+    const duomo = el.querySelector<HTMLImageElement>('[data-marker-id="m_0"]')!;
+    expect(duomo.title).toBe('<b>Duomo</b>');
+    duomo.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(view.triggerTap('m_3')).toBe(true);
+    expect(taps).toEqual(['m_0', 'm_3']);
+
+    view.hideMarkers(['m_1']);
+    await Promise.resolve();
+    expect(drawn(el).sort()).toEqual(['m_0', 'm_2']);
+    view.destroy();
+    expect([view.getZoom(), view.triggerTap('m_0'), el.querySelector('.leaflet-marker-icon')]).toEqual([
+      12,
+      false,
+      null,
+    ]);
+  });
+
+  it('reports the first render once the container has a size', async () => {
+    const el = document.createElement('div');
+    document.body.append(el);
+    const view = new LeafletMapView(el, options);
+    const rendered = vi.fn();
+    view.onFirstRender(rendered);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(rendered).not.toHaveBeenCalled();
+
+    Object.defineProperty(el, 'clientWidth', { configurable: true, value: 390 });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 700 });
+    view.resize();
+    await vi.waitFor(() => expect(rendered).toHaveBeenCalledOnce());
+    view.destroy();
+  });
+});

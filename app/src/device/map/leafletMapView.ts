@@ -1,0 +1,352 @@
+import * as L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import type { Dispose } from '../lifecycle.ts';
+import { ClusterIndex, type ViewItem } from './clusterIndex.ts';
+import landOutline from './landOutline.json';
+import type {
+  ClusterIconFor,
+  LatLng,
+  LatLngBounds,
+  MapIcon,
+  MapMarker,
+  MapView,
+  MapViewOptions,
+  TapListener,
+} from './mapView.ts';
+import { isDrawable } from './mapView.ts';
+import './mapView.css';
+import { MarkerSet } from './markerSet.ts';
+import { OnceSignal } from './onceSignal.ts';
+
+/** Drawn in place of a tile that fails, so the outline beneath shows instead of a broken picture. */
+const blankTile = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+/** Drawn in place of a marker picture that fails to load. */
+const fallbackPin =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 75">' +
+      '<path d="M24 72C24 72 5 44 5 24a19 19 0 0 1 38 0c0 20-19 48-19 48z" fill="#1f85c7" stroke="#fff" stroke-width="3"/>' +
+      '<circle cx="24" cy="24" r="8" fill="#fff"/></svg>',
+  );
+
+const outlineStyle: Record<string, L.PathOptions> = {
+  land: { stroke: false, fillColor: '#f3f0e8', fillOpacity: 1 },
+  coast: { color: '#6f9fc0', weight: 1, opacity: 1, fill: false },
+  border: { color: '#9c8aa5', weight: 1, opacity: 1, dashArray: '4 3', fill: false },
+};
+
+/** Markers a little outside the view are drawn too, so that a short pan shows no gap. */
+const viewPadding = 0.25;
+
+/** The map view of a browser: Leaflet draws, supercluster clusters, only what is in view is on the page. */
+export class LeafletMapView implements MapView {
+  private readonly map: L.Map;
+  private readonly container: HTMLElement;
+  private readonly set = new MarkerSet();
+  private readonly firstRender = new OnceSignal();
+  private readonly layer: L.LayerGroup;
+  private readonly clusterIcon: ClusterIconFor;
+  private readonly clusterRadius: number;
+  private readonly maxZoom: number;
+  private readonly icons = new Map<string, L.Icon>();
+  /** Pictures that failed once are not asked for again at every pan. */
+  private readonly brokenUrls = new Set<string>();
+  private readonly resizeObserver: ResizeObserver | null = null;
+
+  private index: ClusterIndex | null = null;
+  private indexRevision = -1;
+  /** Bumped with each index, since cluster ids mean something only within their index. */
+  private indexGeneration = 0;
+  private drawn = new Map<string, { layer: L.Marker; marker?: MapMarker }>();
+  private redrawQueued = false;
+  private tilesIn: boolean;
+  private frame: number | null = null;
+  /** Where a smooth pan is heading, so that a zoom set meanwhile keeps that center. */
+  private panTarget: LatLng | null = null;
+  private destroyed = false;
+  /** Leaflet cannot tell its view once removed. */
+  private lastView: { center: LatLng; zoom: number } | null = null;
+
+  constructor(container: HTMLElement, options: MapViewOptions) {
+    this.container = container;
+    this.clusterIcon = options.clusterIcon;
+    this.clusterRadius = options.clusterRadius ?? 60;
+    this.maxZoom = options.maxZoom ?? 18;
+    const tileUrl = options.tileUrl ?? '';
+    const attribution = options.tileAttribution ?? '';
+
+    container.classList.add('vask-map');
+    this.map = L.map(container, {
+      center: [options.center.lat, options.center.lng],
+      zoom: options.zoom,
+      minZoom: options.minZoom ?? 3,
+      maxZoom: this.maxZoom,
+      zoomControl: false,
+      attributionControl: tileUrl !== '' && attribution !== '',
+    });
+    this.map.attributionControl?.setPrefix(false);
+
+    this.map.createPane('vaskLand').style.zIndex = '150';
+    L.geoJSON(landOutline as unknown as Parameters<typeof L.geoJSON>[0], {
+      pane: 'vaskLand',
+      interactive: false,
+      style: (feature) => outlineStyle[String(feature?.properties?.kind)] ?? {},
+    }).addTo(this.map);
+
+    this.tilesIn = tileUrl === '';
+    if (tileUrl !== '') {
+      const tiles = L.tileLayer(tileUrl, {
+        maxZoom: this.maxZoom,
+        errorTileUrl: blankTile,
+        // The attribution control writes markup; the setting is text.
+        attribution: escapeHtml(attribution),
+      });
+      tiles.once('load', () => {
+        this.tilesIn = true;
+        this.checkFirstRender();
+      });
+      tiles.addTo(this.map);
+    }
+
+    this.layer = L.layerGroup().addTo(this.map);
+    this.map.on('moveend resize', () => this.redraw());
+
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.resize());
+      this.resizeObserver.observe(container);
+    }
+    this.checkFirstRender();
+  }
+
+  setMarkers(markers: readonly MapMarker[]): void {
+    if (this.destroyed) return;
+    this.set.replace(markers);
+    this.queueRedraw();
+  }
+
+  markers(): readonly MapMarker[] {
+    return this.set.all();
+  }
+
+  hideMarkers(ids: Iterable<string>): void {
+    if (this.destroyed) return;
+    this.set.setHidden(ids, true);
+    this.queueRedraw();
+  }
+
+  showMarkers(ids: Iterable<string>): void {
+    if (this.destroyed) return;
+    this.set.setHidden(ids, false);
+    this.queueRedraw();
+  }
+
+  onTap(markerId: string, listener: TapListener): Dispose {
+    return this.destroyed ? () => {} : this.set.onTap(markerId, listener);
+  }
+
+  removeTapListeners(markerIds?: Iterable<string>): void {
+    this.set.removeTapListeners(markerIds);
+  }
+
+  triggerTap(markerId: string): boolean {
+    return !this.destroyed && this.set.tap(markerId);
+  }
+
+  fitBounds(bounds: LatLngBounds): void {
+    const { south, west, north, east } = bounds;
+    if (this.destroyed || !isDrawable({ lat: south, lng: west }) || !isDrawable({ lat: north, lng: east })) return;
+    this.panTarget = null;
+    this.map.fitBounds(
+      [
+        [south, west],
+        [north, east],
+      ],
+      { animate: false, maxZoom: this.maxZoom },
+    );
+  }
+
+  setZoom(zoom: number): void {
+    if (this.destroyed || !Number.isFinite(zoom)) return;
+    const center = this.panTarget ?? this.map.getCenter();
+    this.panTarget = null;
+    this.map.setView([center.lat, center.lng], zoom, { animate: false });
+  }
+
+  getZoom(): number {
+    return this.lastView?.zoom ?? this.map.getZoom();
+  }
+
+  setCenter(center: LatLng): void {
+    if (this.destroyed || !isDrawable(center)) return;
+    this.panTarget = null;
+    this.map.setView([center.lat, center.lng], this.map.getZoom(), { animate: false });
+  }
+
+  panTo(center: LatLng): void {
+    if (this.destroyed || !isDrawable(center)) return;
+    this.panTarget = center;
+    this.map.once('moveend', () => {
+      if (this.panTarget === center) this.panTarget = null;
+    });
+    this.map.panTo([center.lat, center.lng]);
+  }
+
+  getCenter(): LatLng {
+    if (this.lastView) return this.lastView.center;
+    if (this.panTarget) return this.panTarget;
+    const { lat, lng } = this.map.getCenter();
+    return { lat, lng };
+  }
+
+  onFirstRender(cb: () => void): Dispose {
+    return this.destroyed ? () => {} : this.firstRender.on(cb);
+  }
+
+  resize(): void {
+    if (this.destroyed) return;
+    this.map.invalidateSize({ animate: false });
+    this.checkFirstRender();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.lastView = { center: this.getCenter(), zoom: this.getZoom() };
+    this.destroyed = true;
+    this.firstRender.clear();
+    this.resizeObserver?.disconnect();
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.set.replace([]);
+    this.drawn.clear();
+    this.map.remove();
+    this.container.classList.remove('vask-map');
+  }
+
+  /** Set, hide and show come in bursts: cluster once after the burst. */
+  private queueRedraw(): void {
+    if (this.redrawQueued) return;
+    this.redrawQueued = true;
+    queueMicrotask(() => {
+      this.redrawQueued = false;
+      this.redraw();
+    });
+  }
+
+  private redraw(): void {
+    if (this.destroyed) return;
+    const size = this.map.getSize();
+    if (size.x === 0 || size.y === 0) return;
+    if (!this.index || this.indexRevision !== this.set.revision) {
+      this.index = new ClusterIndex(this.set.drawn(), { radius: this.clusterRadius, maxZoom: this.maxZoom });
+      this.indexRevision = this.set.revision;
+      this.indexGeneration++;
+    }
+    const view = this.map.getBounds().pad(viewPadding);
+    const bounds: LatLngBounds = {
+      south: Math.max(-90, view.getSouth()),
+      west: view.getWest(),
+      north: Math.min(90, view.getNorth()),
+      east: view.getEast(),
+    };
+    const next = new Map<string, { layer: L.Marker; marker?: MapMarker }>();
+    for (const item of this.index.query(bounds, this.map.getZoom())) {
+      const key = item.kind === 'marker' ? `m:${item.marker.id}` : `c${this.indexGeneration}:${item.clusterId}`;
+      const kept = this.drawn.get(key);
+      // A marker id set again stands for a new marker: draw that one.
+      if (kept && (item.kind === 'cluster' || kept.marker === item.marker)) {
+        this.drawn.delete(key);
+        next.set(key, kept);
+      } else {
+        next.set(key, this.draw(item, this.index));
+      }
+    }
+    for (const { layer } of this.drawn.values()) this.layer.removeLayer(layer);
+    this.drawn = next;
+  }
+
+  private draw(item: ViewItem, index: ClusterIndex): { layer: L.Marker; marker?: MapMarker } {
+    if (item.kind === 'cluster') {
+      const layer = L.marker([item.lat, item.lng], { icon: this.clusterDivIcon(item.count), keyboard: true });
+      layer.on('click', () => this.map.setView([item.lat, item.lng], index.expansionZoom(item.clusterId)));
+      this.layer.addLayer(layer);
+      return { layer };
+    }
+    const { marker } = item;
+    const title = marker.title ?? '';
+    const layer = L.marker([marker.lat, marker.lng], { icon: this.markerIcon(marker.icon), title, alt: title });
+    layer.on('click', () => this.set.tap(marker.id));
+    // Leaflet sets the picture up again each time the marker enters the map.
+    layer.on('add', () => {
+      const img = layer.getElement();
+      if (!img) return;
+      img.dataset.markerId = marker.id;
+      img.addEventListener(
+        'error',
+        () => {
+          if (this.destroyed) return;
+          this.brokenUrls.add(marker.icon.url);
+          layer.setIcon(this.markerIcon(marker.icon));
+        },
+        { once: true },
+      );
+    });
+    this.layer.addLayer(layer);
+    return { layer, marker };
+  }
+
+  private markerIcon({ url, width, height }: MapIcon): L.Icon {
+    const iconUrl = this.brokenUrls.has(url) ? fallbackPin : url;
+    const key = `${width}x${height} ${iconUrl}`;
+    let icon = this.icons.get(key);
+    if (!icon) {
+      icon = L.icon({ iconUrl, iconSize: [width, height], iconAnchor: [width / 2, height] });
+      this.icons.set(key, icon);
+    }
+    return icon;
+  }
+
+  private clusterDivIcon(count: number): L.DivIcon {
+    const { url, width, height } = this.clusterIcon(count);
+    const box = document.createElement('div');
+    box.className = 'vask-cluster';
+    const label = document.createElement('span');
+    label.textContent = String(count);
+    box.append(label);
+    if (this.brokenUrls.has(url)) box.classList.add('vask-cluster--plain');
+    else {
+      const img = document.createElement('img');
+      img.alt = '';
+      img.addEventListener('error', () => {
+        this.brokenUrls.add(url);
+        img.remove();
+        box.classList.add('vask-cluster--plain');
+      });
+      img.src = url;
+      box.prepend(img);
+    }
+    return L.divIcon({
+      html: box,
+      className: 'vask-cluster-icon',
+      iconSize: [width, height],
+      iconAnchor: [width / 2, height / 2],
+    });
+  }
+
+  private checkFirstRender(): void {
+    if (this.destroyed || this.firstRender.fired || this.frame !== null || !this.tilesIn) return;
+    const size = this.map.getSize();
+    if (size.x === 0 || size.y === 0) return;
+    // Reported after the browser has painted the map once.
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      if (!this.destroyed) this.firstRender.fire();
+    });
+  }
+}
+
+export const createLeafletMapView = (container: HTMLElement, options: MapViewOptions): MapView =>
+  new LeafletMapView(container, options);
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { exists } from '../toolkit/registry';
+import { resetToolkit } from '../toolkit/testing';
+import { stores } from '../data/stores';
+import { systema } from '../data/inUse';
+import type { StazioneDettaglioPrese, Stazioni } from '../data/records';
+import { geo } from './geo';
+import { startStations, settle, STAZIONI, PRESE } from './testing';
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetToolkit();
+});
+
+const KM_PER_DEGREE = 60 * 1.1515 * 1.609344;
+
+describe('distance', () => {
+  test.each([
+    // Rounding puts the cosine above 1 at this spot: unclamped, the arc cosine is NaN.
+    ['standing at the station', [42.49812, 9.516589, 42.49812, 9.516589], 0],
+    ['one degree along a meridian', [45, 9, 46, 9], KM_PER_DEGREE],
+    ['Rome to Milan', [41.900159, 12.486927, 45.4642, 9.19], 476.685],
+    ['antipodes', [0, 0, 0, 180], 180 * KM_PER_DEGREE],
+  ] as const)('%s', (_name, [a, b, c, d], km) => {
+    expect(geo.distanza(a, b, c, d)).toBeCloseTo(km, 3);
+  });
+
+  test('the allowed distance is gpsDist read as a number and rounded to 3 decimals; none never passes', () => {
+    expect([
+      geo.limite('0.12345'),
+      geo.limite('0,5'),
+      geo.limite(2),
+      geo.limite(''),
+      geo.limite('abc'),
+      geo.limite(null),
+    ]).toEqual([0.123, 0.5, 2, null, null, null]);
+    const at = { latt: '45', longg: '9' };
+    const north = (km: number) => 45 + km / KM_PER_DEGREE;
+    expect(geo.vicino(at, north(0.1229), 9, '0.12345')).toBe(true);
+    expect(geo.vicino(at, north(0.1231), 9, '0.12345')).toBe(false);
+    expect(geo.vicino(at, 45, 9, '')).toBe(false);
+    expect(geo.vicino({ latt: '', longg: '9' }, 45, 9, '1')).toBe(false);
+  });
+});
+
+const station = STAZIONI[0] as Stazioni;
+const socket = PRESE[1] as StazioneDettaglioPrese;
+
+/** Runs the check for the socket and reports how it ended. */
+async function check(strada: 'presa' | 'repair' = 'presa') {
+  const prendi = vi.fn((overlay: { destroy(): void }) => overlay.destroy());
+  geo.verificaPresa(socket, strada, prendi);
+  expect(exists('systemLoadingPosi')).toBe(true);
+  await settle(10);
+  const dialog = document.querySelector('#templateDialog .dialog_testo')?.textContent ?? null;
+  await settle(100);
+  return { taken: prendi.mock.calls.length, dialog, overlay: exists('systemLoadingPosi') };
+}
+
+describe('sign-in and distance check', () => {
+  test.each([
+    { name: 'near the station', position: { lat: 45.4643, lng: 9.19 }, bGPS: '0', taken: 1, dialog: null },
+    {
+      name: 'too far away',
+      position: { lat: 45.47, lng: 9.19 },
+      bGPS: '0',
+      taken: 0,
+      dialog: 'Verifica geolocalizzazione...',
+    },
+    { name: 'no fix', position: undefined, bGPS: '0', taken: 0, dialog: 'Verifica geolocalizzazione...' },
+    { name: 'check switched off', position: undefined, bGPS: '1', taken: 1, dialog: null },
+  ])('$name', async ({ position, bGPS, taken, dialog }) => {
+    const app = await startStations({ position, storage: { bGPS } });
+    systema.stazioneInsert(station);
+    expect(await check()).toEqual({ taken, dialog, overlay: false });
+    expect(app.device.position.requests).toEqual(
+      bGPS === '0' ? [{ maximumAge: 30000, timeout: 15000, enableHighAccuracy: true }] : [],
+    );
+  });
+
+  test('an unset switch becomes "0" and the check runs; outside a phone it does not', async () => {
+    let app = await startStations({ position: { lat: 0, lng: 0 } });
+    systema.stazioneInsert(station);
+    expect((await check()).taken).toBe(0);
+    expect(app.device.storage.getItem('bGPS')).toBe('0');
+
+    app = await startStations({ os: 'browser' });
+    systema.stazioneInsert(station);
+    expect((await check('repair')).taken).toBe(1);
+    expect(app.device.position.requests).toHaveLength(0);
+  });
+
+  test('a guest sees the overlay for 10 ms and then the sign-in message', async () => {
+    await startStations({ guest: true });
+    expect(await check()).toEqual({ taken: 0, dialog: 'Accedi per avviare una ricarica.', overlay: false });
+    expect(stores.system.presaInUso.count).toBe(0);
+  });
+
+  test('the overlay stays while the fix is awaited and goes when the position never answers', async () => {
+    vi.useFakeTimers();
+    const app = await startStations({ position: { lat: 45.4642, lng: 9.19 } });
+    systema.stazioneInsert(station);
+    app.device.position.hold();
+    const prendi = vi.fn();
+    geo.verificaPresa(socket, 'presa', prendi);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(exists('systemLoadingPosi')).toBe(true);
+    app.device.position.release({ ok: false, code: 3, message: 'No answer to the position request' });
+    await vi.advanceTimersByTimeAsync(100);
+    expect([exists('systemLoadingPosi'), exists('templateDialog'), prendi.mock.calls.length]).toEqual([false, true, 0]);
+  });
+});

@@ -1,0 +1,199 @@
+/**
+ * The station map `riLa_map`: one marker per station row, sorted into a bike list and a car
+ * list, clustered, fitted into view and then centred on the user.
+ */
+import { Component } from '../toolkit/component';
+import { exists } from '../toolkit/registry';
+import { toDisposable, type Disposable } from '../toolkit/disposable';
+import {
+  boundsOf,
+  clusterIconsAt,
+  type MapMarker,
+  type MapView,
+  type MapViewFactory,
+  type MapViewOptions,
+} from '../device/map/index';
+import { stores } from '../data/stores';
+import type { Stazioni } from '../data/records';
+import { urls } from '../settings';
+import rBici from './icons/r_bici.svg';
+import rAuto from './icons/r_auto.svg';
+
+export const CENTRO_ITALIA = { lat: 41.900159, lng: 12.486927 };
+export const BICI = 'r_bici.svg';
+export const AUTO = 'r_auto.svg';
+
+/** Marker pictures the app carries; any other icon name is looked for beside them on the host. */
+const bundled: Record<string, string> = { [BICI]: rBici, [AUTO]: rAuto };
+
+export function iconaUrl(name: string): string {
+  return bundled[name] ?? 'resources/images/2017/' + encodeURIComponent(name);
+}
+
+/** A station's marker: the row it stands for (`rr`), its icon name (`tipo`) and what the map draws. */
+export interface MarkerStazione {
+  readonly id: string;
+  readonly rr: Stazioni;
+  readonly tipo: string;
+  readonly marker: MapMarker;
+}
+
+/**
+ * The map views this app makes. The browser's view comes in its own chunk, loaded at start-up, so
+ * a map made before it has arrived waits for it; tests install a fake before anything is made.
+ */
+export const mappe = {
+  factory: undefined as MapViewFactory | undefined,
+  waiting: [] as Array<() => void>,
+  installa(factory: MapViewFactory): void {
+    mappe.factory = factory;
+    for (const make of mappe.waiting.splice(0)) make();
+  },
+};
+
+/** Stands in for the view until it exists: nothing can be drawn yet, so every call does nothing. */
+const nessunaMappa: MapView = {
+  setMarkers: () => {},
+  markers: () => [],
+  hideMarkers: () => {},
+  showMarkers: () => {},
+  onTap: () => () => {},
+  removeTapListeners: () => {},
+  triggerTap: () => false,
+  fitBounds: () => {},
+  setZoom: () => {},
+  getZoom: () => 5,
+  setCenter: () => {},
+  panTo: () => {},
+  getCenter: () => CENTRO_ITALIA,
+  onFirstRender: () => () => {},
+  resize: () => {},
+  destroy: () => {},
+};
+
+
+/** What the map does once its markers exist: fit, centre on the user, select a pending station. */
+export interface MapHooks {
+  onTap(marker: MarkerStazione): void;
+  afterBuild(map: MapRicarica, built: boolean): void;
+}
+
+function coordinate(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+}
+
+export class MapRicarica extends Component {
+  /** The map view; a stand-in that does nothing until the browser's view has loaded. */
+  view: MapView = nessunaMappa;
+  /** The bike list followed by the car list. */
+  markers: MarkerStazione[] = [];
+  marker_bici: MarkerStazione[] = [];
+  marker_auto: MarkerStazione[] = [];
+  /** Handles of the tap listeners now armed. */
+  marker_event: Disposable[] = [];
+  /** No info window is ever made. */
+  infoWindows: never[] = [];
+  /** The markers the map now shows clustered. */
+  markerCluster: MarkerStazione[] = [];
+  /** The last-charge row waiting to be opened. */
+  lastStation: Stazioni | undefined;
+  /** Every marker made, whatever its icon, in store order. */
+  private all: MarkerStazione[] = [];
+  private rendered = false;
+  private built = false;
+  private readonly hooks: MapHooks;
+
+  constructor(hooks: MapHooks) {
+    super('riLa_map', 'div', 'map-ricarica');
+    this.hooks = hooks;
+    if (mappe.factory) this.creaVista(mappe.factory);
+    else mappe.waiting.push(() => !this.isDestroyed && mappe.factory && this.creaVista(mappe.factory));
+    this.own(toDisposable(() => this.view.destroy()));
+    // The first render usually comes before the station list: the markers wait for whichever is later.
+    this.own(
+      stores.ricarica.stazioni.loaded.on((e) => {
+        if (e.ok && e.records.length > 0 && this.costruisci()) this.hooks.afterBuild(this, true);
+      }),
+    );
+  }
+
+  private creaVista(factory: MapViewFactory): void {
+    const options: MapViewOptions = {
+      center: CENTRO_ITALIA,
+      zoom: 5,
+      clusterIcon: clusterIconsAt(urls.clusterIcon('z')),
+    };
+    // The map view sizes itself by its container, which must not be the positioned box itself:
+    // a view made before the box is in the page may set its own position on it.
+    const canvas = document.createElement('div');
+    canvas.className = 'map-canvas';
+    this.el.append(canvas);
+    this.view = factory(canvas, options);
+    this.own(toDisposable(this.view.onFirstRender(() => this.primoRender())));
+  }
+
+  /** Whether the marker lists exist. */
+  get isBuilt(): boolean {
+    return this.built;
+  }
+
+  private primoRender(): void {
+    this.rendered = true;
+    this.hooks.afterBuild(this, this.costruisci());
+  }
+
+  /**
+   * Builds the markers once per map, when it has been drawn and the station store holds rows,
+   * and no station panel is open. True when it built them now.
+   */
+  private costruisci(): boolean {
+    const rows = stores.ricarica.stazioni.all();
+    if (this.built || !this.rendered || rows.length === 0 || exists('rica_dati')) return false;
+    this.built = true;
+    this.all = rows.map((rr, i) => {
+      const tipo = String(rr.icona ?? '') || BICI;
+      const marker: MapMarker = {
+        id: 'm_' + i,
+        lat: coordinate(rr.latt),
+        lng: coordinate(rr.longg),
+        icon: { url: iconaUrl(tipo), width: 48, height: 75 },
+        title: String(rr.nominativo ?? ''),
+        clustered: tipo === BICI || tipo === AUTO,
+      };
+      return { id: marker.id, rr, tipo, marker };
+    });
+    this.marker_bici = this.all.filter((m) => m.tipo === BICI);
+    this.marker_auto = this.all.filter((m) => m.tipo === AUTO);
+    this.markers = [...this.marker_bici, ...this.marker_auto];
+    this.view.setMarkers(this.all.map((m) => m.marker));
+    for (const m of this.all) this.arma(m);
+    this.markerCluster = this.markers;
+    return true;
+  }
+
+  private arma(m: MarkerStazione): void {
+    const dispose = this.view.onTap(m.id, () => this.hooks.onTap(m));
+    this.marker_event.push(toDisposable(dispose));
+  }
+
+  /** The bounds of every marker built. */
+  bounds() {
+    return boundsOf(this.all.map((m) => m.marker));
+  }
+
+  /** The clusters go: their markers leave the map, and every tap listener is removed. */
+  svuota(): void {
+    this.view.hideMarkers(this.markerCluster.map((m) => m.id));
+    this.markerCluster = [];
+    for (const handle of this.marker_event) handle.dispose();
+    this.marker_event = [];
+  }
+
+  /** Shows exactly these markers, clustered, with their tap listeners armed. */
+  mostra(list: MarkerStazione[]): void {
+    for (const m of list) this.arma(m);
+    this.view.showMarkers(list.map((m) => m.id));
+    this.markerCluster = list;
+  }
+}

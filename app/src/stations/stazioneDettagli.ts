@@ -1,0 +1,226 @@
+/**
+ * The station panel `rica_dati`: the station's name, logo, address and hours, directions, the
+ * Repair button and the live list of its sockets, read again every 10000 ms while it is painted.
+ */
+import { Screen } from '../toolkit/screen';
+import { byId, exists } from '../toolkit/registry';
+import { h } from '../toolkit/dom';
+import { setMarkup, setText } from '../toolkit/markup';
+import { ListView } from '../toolkit/list';
+import { callbackRead, type ReadResult } from '../toolkit/request';
+import { taskManager, type Task } from '../toolkit/tasks';
+import { toDisposable } from '../toolkit/disposable';
+import type { Component } from '../toolkit/component';
+import type { NavigationStack } from '../toolkit/navigation';
+import { stores } from '../data/stores';
+import { inUso, NESSUNO, systema } from '../data/inUse';
+import type { StazioneDettaglioPrese, Stazioni } from '../data/records';
+import { tra } from '../resources/tra';
+import { urls } from '../settings';
+import { generale } from '../shell/generale';
+import { header } from '../shell/screens';
+import { geo, type Strada } from './geo';
+import { ricaricaPresaVask, seriePresa, STATI_SCELTA } from './ricaricaPresa_vask';
+import { RicaricaTariffa } from './ricaricaTariffa';
+import { stationRoutes } from './routes';
+import { text } from './parti';
+import defaultLogo from './icons/store.svg';
+
+/** The socket list's refresh interval. */
+export const REFRESH_MS = 10000;
+const TASK = 'rica_dati.prese';
+
+const stack = () => byId<NavigationStack>('ricaricaNv');
+const prese = () => stores.ricarica.stazioneDettaglioPrese;
+
+/** Takes the socket: it becomes the socket in use and its tariffs open; the check's overlay goes. */
+export function prendiPresa(row: StazioneDettaglioPrese, overlay: Component): void {
+  systema.presaInsert(row, 0, '');
+  stack()?.push(new RicaricaTariffa(row));
+  overlay.delay(10, () => overlay.destroy());
+}
+
+/** The opening hours as lines of plain text. */
+export function orari(row: Stazioni): string[] | null {
+  if (text(row.h24) !== '0') return null;
+  const lines = [text(row.orarioA1) + '- ' + text(row.orarioA2)];
+  if (text(row.orarioB1) !== '') lines.push(text(row.orarioB1) + ' - ' + text(row.orarioB2));
+  return lines;
+}
+
+function lines(el: HTMLElement, parts: string[]): void {
+  el.replaceChildren();
+  parts.forEach((part, i) => {
+    if (i > 0) el.append(h('br'));
+    el.append(part);
+  });
+}
+
+export class StazioneDettagli extends Screen {
+  /** The socket refresh task: paused by the tariff screen, stopped by the start screens and by closing. */
+  tasky: Task | undefined;
+  private readonly row: Stazioni;
+  private list!: ListView<StazioneDettaglioPrese>;
+  private indica!: HTMLButtonElement;
+  private repair!: HTMLButtonElement;
+  /** Only the latest read's answer is kept. */
+  private reads = 0;
+
+  constructor(row: Stazioni) {
+    super('rica_dati', 'stazione-dettagli');
+    this.row = row;
+  }
+
+  protected build(): void {
+    const search = h('button', { className: 'header-button', attrs: { type: 'button', 'aria-label': 'Cerca' } });
+    search.hidden = true;
+    const bar = header(this, { left: 'back', onLeft: () => this.indietro(), right: search });
+
+    const r = this.row;
+    const title = h('h1', { id: 'rica_title', className: 'stazione-nome', text: 'Stazione' });
+    setText(title, text(r.nominativo));
+    const logo = h('img', {
+      id: 'rica_image',
+      className: 'stazione-logo',
+      attrs: { src: defaultLogo, alt: '', width: '106', height: '128' },
+    });
+    const file = text(r.logo).trim();
+    if (file !== '') {
+      this.listen(logo, 'error', () => logo.setAttribute('src', defaultLogo));
+      logo.setAttribute('src', urls.logo(encodeURIComponent(file)));
+    }
+    const citta = h('div', { id: 'rica_title2', className: 'stazione-citta', text: 'Stazione' });
+    setText(citta, text(r.citta));
+    const indirizzo = h('div', { id: 'rica_indirizzo', className: 'stazione-indirizzo', text: 'Indirizzo' });
+    const civico = text(r.civ);
+    lines(
+      indirizzo,
+      [text(r.via) + (civico === '' ? '' : ', ' + civico), text(r.cap)].filter((l) => l !== ''),
+    );
+    const apertura = h('div', { id: 'rica_apertura', className: 'stazione-apertura', text: 'Apertura 24H' });
+    const hours = orari(r);
+    if (hours) lines(apertura, hours);
+    else setMarkup(apertura, tra('Apertura_H'));
+
+    this.indica = h('button', {
+      id: 'rica_indica2',
+      className: 'btn btn-outlined stazione-azione',
+      attrs: { type: 'button' },
+    });
+    this.repair = h('button', {
+      id: 'rica_repair',
+      className: 'btn btn-filled stazione-azione',
+      attrs: { type: 'button' },
+    });
+    this.indica.textContent = 'Indicazioni stradali';
+    this.repair.textContent = 'Repair';
+    this.onTap(this.indica, () => {
+      const s = inUso.stazione();
+      stationRoutes.indicazioni(text(s?.latt), text(s?.longg));
+    });
+    this.onTap(this.repair, () => this.onRepair());
+
+    this.list = new ListView<StazioneDettaglioPrese>('rica_list', {
+      store: prese(),
+      itemTemplate: (record) => this.riga(record),
+      onItemTap: (record) => this.onPresa(record),
+    });
+    this.list.el.classList.add('prese-list');
+    this.own(toDisposable(() => this.list.destroy()));
+    this.own(toDisposable(() => this.tasky?.stop()));
+
+    this.el.append(
+      bar,
+      h(
+        'div',
+        { className: 'screen-body stazione-body' },
+        h(
+          'div',
+          { className: 'stazione-card' },
+          h(
+            'div',
+            { className: 'stazione-testa' },
+            logo,
+            h('div', { className: 'stazione-info' }, title, citta, indirizzo, apertura),
+          ),
+          h('div', { className: 'stazione-azioni' }, this.indica, this.repair),
+        ),
+        this.list.el,
+      ),
+    );
+  }
+
+  /** A socket row; a row of a charge point without a tool compartment hides Repair. */
+  private riga(record: StazioneDettaglioPrese): HTMLElement {
+    if (seriePresa(record) !== 'VK-') this.repair.hidden = true;
+    return ricaricaPresaVask(record);
+  }
+
+  protected override onPaint(): void {
+    setMarkup(this.indica, tra('Indica_strada'));
+    setMarkup(this.repair, tra('Repair'));
+    this.tasky?.stop();
+    this.tasky = taskManager.start(TASK, {
+      interval: REFRESH_MS,
+      runAtStart: true,
+      run: (task) => this.aggiorna(task),
+    });
+    byId('rica_titolo')?.show();
+  }
+
+  protected override onDestroy(): void {
+    byId('rica_titolo')?.hide();
+    byId('rica_segment')?.show();
+    this.tasky?.stop();
+    this.tasky = undefined;
+    systema.updaStazione(NESSUNO, 'Inda_cancellaStazione');
+    systema.updaTariffa(NESSUNO, 'Inda_cancellaTariffa');
+  }
+
+  /**
+   * One refresh: the socket read of the station in use. Its answer is dropped once the task has
+   * been stopped or a newer read has gone out; a failed read leaves the list as it was.
+   */
+  private aggiorna(task: Task): void {
+    if (!exists('rica_dati')) return;
+    const store = prese();
+    const url = store.url;
+    if (!url) return;
+    store.setParam('x', inUso.stazione()?.id_stazione);
+    const mine = ++this.reads;
+    const apply = task.guard((result: ReadResult) => {
+      if (mine !== this.reads || this.isDestroyed || !result.ok) return;
+      store.setData(result.rows as StazioneDettaglioPrese[]);
+      this.dopoLettura();
+    });
+    void callbackRead(url, store.params()).then(apply);
+  }
+
+  /** The Repair button follows the state of socket 0 when it comes first. */
+  private dopoLettura(): void {
+    const first = prese().first();
+    if (!first || Number(first.presa) !== 0) return;
+    this.repair.disabled = Number(first.status) !== 1;
+  }
+
+  private indietro(): void {
+    stack()?.pop();
+    prese().removeAll();
+    generale.tabBar(1);
+  }
+
+  private onPresa(row: StazioneDettaglioPrese): void {
+    if (!STATI_SCELTA.includes(text(row.status))) return;
+    this.scegli(row, 'presa');
+  }
+
+  private onRepair(): void {
+    const first = prese().first();
+    if (!first || text(first.status) !== '1') return;
+    this.scegli(first, 'repair');
+  }
+
+  private scegli(row: StazioneDettaglioPrese, strada: Strada): void {
+    geo.verificaPresa(row, strada, (overlay) => prendiPresa(row, overlay));
+  }
+}

@@ -1,0 +1,19 @@
+import { hasCode, read, REFUSED } from '../http/forms.ts';
+import { running, statusRow } from '../simulator/charges.ts';
+import { campi } from './paths.ts';
+
+/**
+ * The status of the charge `x` (its transaction id) as its charge point reports it. The charge point
+ * `x2`, serial `x3` and connector `x4` must be the charge's own; any other read has no rows.
+ */
+export const statoRead = read((query, ctx) => {
+  if (!hasCode(query, campi.guardia, ctx.config.codes.guardia)) return REFUSED;
+  const tx = ctx.store.transactions.byTransactionId(query.x);
+  const run = tx && running(ctx.store, tx);
+  if (!run || run.tx.vuota) return [];
+  const { socket } = run;
+  if (query.x3 !== socket.serialCP) return [];
+  if (query.x2 && query.x2 !== String(socket.colonninaId)) return [];
+  if (query.x4 && query.x4 !== socket.presa) return [];
+  return [statusRow(run, ctx.clock.now())];
+});
