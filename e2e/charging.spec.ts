@@ -1,95 +1,26 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { build } from 'vite';
-import { repoRoot } from '../scripts/sandboxRun.mjs';
 import { expect, test, type AppPage, type SandboxControls } from './harness/fixtures.ts';
-import { runConfigFile, runDir } from './harness/paths.ts';
+import { at, freeTariff, MARIO, MILANO, openStation, socketRow } from './harness/road.ts';
 
 /*
- * The charge road on a series-100 socket, driven by the sandbox's charge-point simulator and its
- * controls. The station screens that lead here are not part of these tests: the page is served from a
- * build of the same app with one more module, made here, which fills the records in use from the
- * sandbox's own rows and calls the routing, as a free-tariff tap would. That module exists only in
- * this test's build folder; the app that ships has no such way in.
+ * The charge road on a series-100 socket of station 101, as the user takes it: sign-in, the map, the
+ * station's marker, a socket, the free tariff and the start screen. From there the sandbox's
+ * charge-point simulator and its controls move the charge, and the page's clock decides when each
+ * status read goes out.
  */
 
-const MARIO = { email: 'mario.rossi@example.com', password: 'Vask2027!' };
-const STAZIONE = { id: '101', nome: 'Vask Milano Porta Nuova' };
+/** About 50 m from station 101, well inside its sockets' allowed distance. */
+const VICINO = { latitude: 45.4842, longitude: 9.1903 };
+/** Series-100 sockets count from 100: socket 101 (side cable) is "Presa 2", 102 (lid) "Presa 3". */
+const ETICHETTA = { '101': 'Presa 2', '102': 'Presa 3' } as const;
+type Presa = keyof typeof ETICHETTA;
 const STATO = 'amm_ricarica_stato.php';
-const variante = join(runDir, 'charging');
-
-const entry = `
-import '${join(repoRoot, 'app/src/main.ts')}';
-import { avviaRicaVask } from '${join(repoRoot, 'app/src/charging/routing.ts')}';
-import { systema } from '${join(repoRoot, 'app/src/data/inUse.ts')}';
-import { chiaveUtente, stores } from '${join(repoRoot, 'app/src/data/stores.ts')}';
-
-async function preparaAvvio(idStazione, presa) {
-  const stazioni = stores.ricarica.stazioni;
-  await stazioni.load();
-  systema.stazioneInsert(stazioni.all().find((r) => String(r.id) === idStazione));
-  const prese = stores.ricarica.stazioneDettaglioPrese;
-  prese.setParam('x', idStazione);
-  await prese.load();
-  const socket = prese.all().find((r) => String(r.presa) === presa);
-  systema.presaInsert(socket, 0, '');
-  const tariffe = stores.template.tariffa;
-  tariffe.setParams({ x: chiaveUtente(), x1: socket.id_colonnina, x2: socket.presa });
-  await tariffe.load();
-  systema.tariffaInsert(tariffe.all().find((r) => String(r.mode) === '0'));
-  avviaRicaVask();
-}
-
-window.__ricarica = { preparaAvvio };
-`;
-
-test.beforeAll(async () => {
-  const src = join(variante, 'src');
-  mkdirSync(src, { recursive: true });
-  writeFileSync(join(src, 'entry.js'), entry);
-  const html = readFileSync(join(repoRoot, 'app/index.html'), 'utf8').replace('./src/main.ts', './entry.js');
-  writeFileSync(join(src, 'index.html'), html);
-  await build({
-    configFile: false,
-    root: src,
-    base: './',
-    publicDir: join(repoRoot, 'app/public'),
-    logLevel: 'warn',
-    define: { __APP_CONFIG__: readFileSync(runConfigFile, 'utf8') },
-    build: { outDir: join(variante, 'dist'), emptyOutDir: true, target: 'es2022' },
-  });
-});
-
-/** Serves the page and its scripts from the test build; every request to the services goes through. */
-async function usaVariante(page: Page, origin: string): Promise<void> {
-  const dist = join(variante, 'dist');
-  // A page that the test fulfils has no address of its own, so Chromium counts its calls to the
-  // loopback services as local-network requests; the app served by the sandbox needs no such grant.
-  await page.context().grantPermissions(['local-network-access'], { origin });
-  await page.route(
-    (url) =>
-      url.origin === origin &&
-      (url.pathname === '/' || url.pathname === '/index.html' || url.pathname.startsWith('/assets/')),
-    async (route) => {
-      const path = new URL(route.request().url()).pathname;
-      const file = path === '/' ? '/index.html' : path;
-      const type = file.endsWith('.html') ? 'text/html' : file.endsWith('.css') ? 'text/css' : 'text/javascript';
-      await route.fulfill({ body: readFileSync(join(dist, file)), contentType: type });
-    },
-  );
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.locator('#hl_accedi').tap();
-  await page.locator('#utenteLogin input').fill(MARIO.email);
-  await page.locator('#utentePsw input').fill(MARIO.password);
-  await page.locator('#log_a4').tap();
-  await expect(page.locator('#utenteRiepilogo')).toBeVisible();
-}
 
 interface Transazione {
   transactionId: string;
+  id_stazione?: string;
+  presa?: string;
+  row?: { dataInizio: string; watt: string };
   reports: Array<{ cosa: string }>;
 }
 
@@ -120,25 +51,20 @@ const chiudiDialogo = async (page: Page) => {
 };
 
 /**
- * Signs in, opens the series-100 start screen of socket `presa` at station 101 with its free tariff,
- * and stops the page's clock, so that the test decides when each status read goes out.
+ * Takes the road to the start screen of `presa` at station 101 with its free tariff, then freezes the
+ * simulator's clock and stops the page's, so that the test decides when each status read goes out.
+ * The page's clock is installed before the app loads, so that every timer of the app runs on it; it
+ * flows with the wall clock along the road.
  */
-async function apriAvvio(page: Page, sandbox: SandboxControls, presa: string): Promise<void> {
-  await usaVariante(page, sandbox.origin);
+async function apriAvvio(app: AppPage, sandbox: SandboxControls, presa: Presa): Promise<void> {
+  const { page } = app;
+  await at(page.context(), VICINO);
   await page.clock.install();
-  await page.goto(`${sandbox.origin}/`);
-  await expect(page.locator('#homeLanding')).toBeVisible({ timeout: 15_000 });
-  await signIn(page);
+  await app.open();
+  await openStation(page, MILANO);
+  await socketRow(page, ETICHETTA[presa]).tap();
+  await freeTariff(page);
   await sandbox.control('POST', '/__test/clock', { freeze: true });
-  await page.locator('#tabBarPrincipale .tab-button').nth(2).tap();
-  await page.evaluate(
-    ([id, p]) =>
-      (
-        window as unknown as { __ricarica: { preparaAvvio(a: string, b: string): Promise<void> } }
-      ).__ricarica.preparaAvvio(id, p),
-    [STAZIONE.id, presa] as const,
-  );
-  await expect(page.locator('#ricaricaVaskControllo100')).toBeVisible();
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
 }
@@ -161,11 +87,12 @@ async function prossimaLettura(page: Page, sandbox: SandboxControls): Promise<vo
   for (let i = 0; i < 3; i++) await page.evaluate(() => Promise.resolve());
 }
 
-/** The accepted start: the waiting screen and the poll's first read, at once. */
-async function avviata(page: Page, sandbox: SandboxControls): Promise<void> {
+/** The accepted start of the chosen socket: the waiting screen and the poll's first read, at once. */
+async function avviata(page: Page, sandbox: SandboxControls, presa: Presa): Promise<void> {
   await top(page, 'ricaricaVaskControllo100A1');
   await expect(page.locator('#systemLoading')).toHaveCount(0);
   await expect.poll(() => letture(sandbox)).toBe(1);
+  expect(await transazione(sandbox)).toMatchObject({ id_stazione: '101', presa });
 }
 
 /** An error routine pushes its screen 10 ms after the reply that called it. */
@@ -198,13 +125,13 @@ test.describe('charge control, series 100', () => {
     page,
     sandbox,
   }) => {
-    await apriAvvio(page, sandbox, '102');
+    await apriAvvio(app, sandbox, '102');
     await expect(page.locator('#riCo_100_text2')).toHaveText('Presa pronta');
     await expect(page.locator('#tabBarPrincipale')).toBeHidden();
     await foto(app, page, 'charging-start');
 
     await procedi(page);
-    await avviata(page, sandbox);
+    await avviata(page, sandbox, '102');
     await expect(page.locator('#riCo_100A1_text1')).toHaveText('Apri il coperchio della presa');
     await foto(app, page, 'charging-waiting');
 
@@ -264,6 +191,8 @@ test.describe('charge control, series 100', () => {
     await expect(page.locator('#riCa_100R_t5')).toHaveText(/^Durata: \d+ Minuti$/);
     await expect(page.locator('#riCa_100R_t7')).toHaveText(/^Prelevata: \d+(\.\d+)? Wh$/);
     await foto(app, page, 'charging-summary');
+    const { row } = await transazione(sandbox);
+    if (!row) throw new Error('the charge has no status row');
 
     // The summary stops the poll: no read goes out any more.
     const finale = await letture(sandbox);
@@ -273,7 +202,12 @@ test.describe('charge control, series 100', () => {
     await page.locator('#riCa_100R_btn').tap();
     await expect(page.locator('#utenteRiepilogo')).toBeVisible();
     await expect(page.locator('#tabBarPrincipale')).toBeVisible();
-    await expect(page.locator('#ut_lastStazione')).toHaveText(STAZIONE.nome);
+    // Mario's seeded last charge was at this station too: its start and energy tell the new one apart.
+    const [, mese, giorno, ora] = /^\d{4}-(\d\d)-(\d\d) (\d\d:\d\d)/.exec(row.dataInizio) ?? [];
+    await expect(page.locator('#ut_lastStazione')).toHaveText(MILANO.name);
+    await expect(page.locator('#utRi_data')).toHaveText(`${giorno}-${mese}`);
+    await expect(page.locator('#utRi_ora')).toHaveText(ora ?? '');
+    await expect(page.locator('#utRi_kw_t')).toHaveText(row.watt);
     expect(await sandbox.log('amm_salva_transazione.php')).toHaveLength(1);
     await foto(app, page, 'charging-home-after');
     await page.clock.runFor(30_000);
@@ -285,9 +219,9 @@ test.describe('charge control, series 100', () => {
     page,
     sandbox,
   }) => {
-    await apriAvvio(page, sandbox, '101');
+    await apriAvvio(app, sandbox, '101');
     await procedi(page);
-    await avviata(page, sandbox);
+    await avviata(page, sandbox, '101');
     await forza(sandbox, { status: '10002', avvio: '0' });
     await prossimaLettura(page, sandbox);
     await errore(page);
@@ -305,10 +239,10 @@ test.describe('charge control, series 100', () => {
     expect(await letture(sandbox)).toBe(finale);
   });
 
-  test('stop accepted: the ended screen, and the poll leads on to the summary', async ({ page, sandbox }) => {
-    await apriAvvio(page, sandbox, '101');
+  test('stop accepted: the ended screen, and the poll leads on to the summary', async ({ app, page, sandbox }) => {
+    await apriAvvio(app, sandbox, '101');
     await procedi(page);
-    await avviata(page, sandbox);
+    await avviata(page, sandbox, '101');
     await avanzaSimulatore(sandbox, 20_000);
     await prossimaLettura(page, sandbox);
     await top(page, 'ricaricaVaskControllo100A');
@@ -321,10 +255,10 @@ test.describe('charge control, series 100', () => {
     await top(page, 'ricaricaVaskControllo100R');
   });
 
-  test('stop refused: the overlay goes, Stop comes back and the charge goes on', async ({ page, sandbox }) => {
-    await apriAvvio(page, sandbox, '101');
+  test('stop refused: the overlay goes, Stop comes back and the charge goes on', async ({ app, page, sandbox }) => {
+    await apriAvvio(app, sandbox, '101');
     await procedi(page);
-    await avviata(page, sandbox);
+    await avviata(page, sandbox, '101');
     await avanzaSimulatore(sandbox, 20_000);
     await prossimaLettura(page, sandbox);
     await top(page, 'ricaricaVaskControllo100A');
@@ -339,8 +273,8 @@ test.describe('charge control, series 100', () => {
     await top(page, 'ricaricaVaskControllo100T1');
   });
 
-  test('a refused start opens the error screen, whose home button only returns', async ({ page, sandbox }) => {
-    await apriAvvio(page, sandbox, '101');
+  test('a refused start opens the error screen, whose home button only returns', async ({ app, page, sandbox }) => {
+    await apriAvvio(app, sandbox, '101');
     await sandbox.control('POST', '/__test/socket', { serialCP: 'VK-MI0101', presa: '101', status: '0' });
     await procedi(page);
     await expect(page.locator('#systemLoading')).toHaveCount(0);
@@ -352,10 +286,10 @@ test.describe('charge control, series 100', () => {
     expect(await sandbox.log('amm_salva_transazione.php')).toHaveLength(0);
   });
 
-  test('an empty status reply reports "Annullato" once and opens the error screen', async ({ page, sandbox }) => {
-    await apriAvvio(page, sandbox, '101');
+  test('an empty status reply reports "Annullato" once and opens the error screen', async ({ app, page, sandbox }) => {
+    await apriAvvio(app, sandbox, '101');
     await procedi(page);
-    await avviata(page, sandbox);
+    await avviata(page, sandbox, '101');
     const { transactionId } = await transazione(sandbox);
     await sandbox.control('POST', '/__test/transaction', { transactionId, empty: true });
     await prossimaLettura(page, sandbox);
@@ -366,14 +300,14 @@ test.describe('charge control, series 100', () => {
     expect((await transazione(sandbox)).reports.map((r) => r.cosa)).toEqual(['Annullato']);
   });
 
-  test('a start reply that is not JSON: the overlay goes and the user can try again', async ({ page, sandbox }) => {
-    await apriAvvio(page, sandbox, '101');
+  test('a start reply that is not JSON: the overlay goes and the user can try again', async ({ app, page, sandbox }) => {
+    await apriAvvio(app, sandbox, '101');
     const comando = `/_cs/goVask/${sandbox.config.commandEndpoint}.php`;
     await sandbox.fault({ host: 'command', path: comando, kind: 'notjson', times: 1 });
     await procedi(page);
     await expect(page.locator('#systemLoading')).toHaveCount(0);
     await expect(page.locator('#riCo_100_btn')).toBeVisible();
     await procedi(page);
-    await avviata(page, sandbox);
+    await avviata(page, sandbox, '101');
   });
 });

@@ -1,42 +1,11 @@
-import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures.ts';
+import { at, freeTariff, GIULIA, mapTab, MARIO, marker, MILANO, openStation, socketRow } from './harness/road.ts';
 
-const MARIO = { email: 'mario.rossi@example.com', password: 'Vask2027!' };
-const GIULIA = { email: 'giulia.bianchi@example.com', password: 'Vask2027!' };
-
-/** Seeded stations: Milano has wide allowed distances, Napoli's socket 102 allows 0.12345 km. */
-const MILANO = { name: 'Vask Milano Porta Nuova', latitude: 45.48385, longitude: 9.1906 };
+/** Seeded stations: Napoli's socket 102 allows 0.12345 km. */
 const GENOVA = { name: 'MEN Genova Porto Antico', latitude: 44.411, longitude: 8.9284 };
 const NAPOLI = { name: 'Vask Napoli Centro Direzionale', latitude: 40.8583, longitude: 14.283 };
 /** About 200 m north of Napoli: outside the 0.12345 km of socket 102, inside the 0.3 km of socket 101. */
 const NEAR_NAPOLI = { latitude: NAPOLI.latitude + 0.0018, longitude: NAPOLI.longitude };
-
-async function at(context: BrowserContext, where: { latitude: number; longitude: number }) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ ...where, accuracy: 5 });
-}
-
-async function signIn(page: Page, who: { email: string; password: string }) {
-  await page.locator('#hl_accedi').tap();
-  await page.locator('#utenteLogin input').fill(who.email);
-  await page.locator('#utentePsw input').fill(who.password);
-  await page.locator('#log_a4').tap();
-  await expect(page.locator('#utenteRiepilogo')).toBeVisible();
-}
-
-const mapTab = (page: Page) => page.locator('#tabBarPrincipale .tab-button').nth(2).tap();
-const marker = (page: Page, name: string) => page.locator(`#riLa_map img.leaflet-marker-icon[title="${name}"]`);
-const socketRow = (page: Page, label: string) =>
-  page.locator('#rica_list > li').filter({ has: page.locator('.presa-label', { hasText: new RegExp(`^${label}$`) }) });
-
-/** Signs in (unless a guest), shows the map centred on the user and opens the named station. */
-async function openStation(page: Page, station: { name: string }, who = MARIO) {
-  await signIn(page, who);
-  await mapTab(page);
-  await marker(page, station.name).tap();
-  await expect(page.locator('#rica_dati')).toBeVisible();
-  await expect(page.locator('#rica_list > li').first()).toBeAttached();
-}
 
 test.describe('station map and selection', () => {
   test('a fresh start shows the station markers around the user', async ({ app, page, context, sandbox }) => {
@@ -112,8 +81,7 @@ test.describe('station map and selection', () => {
     await page.waitForTimeout(300);
     await app.screenshot('stations-tariffs');
 
-    await tariffs.filter({ hasText: 'Gratis' }).tap();
-    await expect(page.locator('#ricaricaVaskControllo100')).toBeVisible();
+    await freeTariff(page);
     const { inUse } = await sandbox.control<{ inUse: { presa: { presa: string }; tariffa: { id: string } | null } }>(
       'GET',
       `/__test/selection?mail=${encodeURIComponent(MARIO.email)}`,

@@ -44,6 +44,8 @@ export declare function startSandbox(options: {
   dataDir: string;
   distDir: string;
   testControls?: boolean;
+  /** A sandbox seed plan's name, such as "bench10k"; the sandbox's default when not given. */
+  seed?: string;
   logFile?: string;
   readyTimeoutMs?: number;
 }): Promise<Sandbox>;
@@ -51,5 +53,7 @@ export declare function startRun(options: {
   runDir: string;
   baseConfigFile?: string;
   testControls?: boolean;
+  /** A sandbox seed plan's name, such as "bench10k"; the sandbox's default when not given. */
+  seed?: string;
   quiet?: boolean;
 }): Promise<Run>;

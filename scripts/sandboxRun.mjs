@@ -119,9 +119,18 @@ const readyLine = /Vask sandbox ready: (\S+)/;
  * terminal, or to `logFile` when given. It runs in its own process group, so that a stop
  * that has to force it ends the child that tsx starts as well.
  */
-export function startSandbox({ configFile, dataDir, distDir, testControls = false, logFile, readyTimeoutMs = 60_000 }) {
+export function startSandbox({
+  configFile,
+  dataDir,
+  distDir,
+  testControls = false,
+  seed,
+  logFile,
+  readyTimeoutMs = 60_000,
+}) {
   const args = ['sandbox/src/main.ts', '--config', configFile, '--data', dataDir, '--dist', distDir];
   if (testControls) args.push('--test-controls');
+  if (seed) args.push('--seed', seed);
   const child = spawn(bin('tsx'), args, { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   const sink = logFile ? createWriteStream(logFile) : null;
   let tail = '';
@@ -195,9 +204,16 @@ export function startSandbox({ configFile, dataDir, distDir, testControls = fals
 
 /**
  * A run of its own in `runDir`: free ports written into `config.json`, the app built into
- * `dist/` with that configuration, and the sandbox started on a fresh `data/` folder.
+ * `dist/` with that configuration, and the sandbox started on a fresh `data/` folder, seeded
+ * with the plan `seed` (the sandbox's default when not given).
  */
-export async function startRun({ runDir, baseConfigFile = defaultConfigFile, testControls = true, quiet = true }) {
+export async function startRun({
+  runDir,
+  baseConfigFile = defaultConfigFile,
+  testControls = true,
+  seed,
+  quiet = true,
+}) {
   mkdirSync(runDir, { recursive: true });
   const configFile = join(runDir, 'config.json');
   const distDir = join(runDir, 'dist');
@@ -211,6 +227,7 @@ export async function startRun({ runDir, baseConfigFile = defaultConfigFile, tes
     dataDir,
     distDir,
     testControls,
+    seed,
     logFile: join(runDir, 'sandbox.log'),
   });
   return { config, configFile, distDir, dataDir, sandbox };

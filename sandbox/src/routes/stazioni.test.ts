@@ -326,4 +326,22 @@ describe('benchmark seed', () => {
       store.close();
     }
   }, 30_000);
+
+  it('holds 10,000 stations in bench10k, the same as the first ones of bench100k', () => {
+    const small = openStore(inMemory, seedPlan('bench10k')).store;
+    const large = openStore(inMemory, seedPlan('bench100k')).store;
+    try {
+      expect(small.stations.count()).toBe(10_000);
+      const ids = (JSON.parse(small.stations.list(true).json) as Rows).map((row) => Number(row.id));
+      expect(ids).toContain(101);
+      expect(ids).toContain(5_000);
+      const same = (id: number) =>
+        JSON.stringify([small.stations.station(id), small.stations.sockets(id)]) ===
+        JSON.stringify([large.stations.station(id), large.stations.sockets(id)]);
+      expect(ids.filter((id) => !same(id))).toEqual([]);
+    } finally {
+      small.close();
+      large.close();
+    }
+  }, 30_000);
 });

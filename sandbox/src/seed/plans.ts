@@ -11,6 +11,12 @@ export interface SeedPlan {
 
 const current: ConfigValues = { camper: '0', fidelity: '1', versione: '0', ver_ios: '1.0.6', ver_and: '1.0.6' };
 
+/** As demo, with generated stations up to `stazioni` in all. */
+function benchPlan(name: string, stazioni: number): SeedPlan {
+  const description = `as demo, with generated stations up to ${stazioni.toLocaleString('en-US')} in all, for benchmarks`;
+  return { name, description, config: current, stazioni };
+}
+
 export const seedPlans: Record<string, SeedPlan> = {
   demo: {
     name: 'demo',
@@ -24,12 +30,8 @@ export const seedPlans: Record<string, SeedPlan> = {
     config: { ...current, versione: '1', ver_ios: '1.0.7', ver_and: '1.0.7' },
     stazioni: 0,
   },
-  bench100k: {
-    name: 'bench100k',
-    description: 'as demo, with generated stations up to 100,000 in all, for benchmarks',
-    config: current,
-    stazioni: 100_000,
-  },
+  bench10k: benchPlan('bench10k', 10_000),
+  bench100k: benchPlan('bench100k', 100_000),
 };
 
 export const defaultSeed = 'demo';
