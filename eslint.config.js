@@ -14,16 +14,23 @@ function layer(files, forbidden, message) {
   return {
     files,
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: into(forbidden), message }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [{ regex: into(forbidden), message }] }],
     },
   };
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'sandbox/data/**', 'test-results/**', 'playwright-report/**', 'e2e/.run/**', 'bench/.run/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'sandbox/data/**',
+      'test-results/**',
+      'playwright-report/**',
+      'e2e/.run/**',
+      'bench/.run/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -39,7 +46,11 @@ export default tseslint.config(
   layer(['app/src/toolkit/**'], ['device', 'data', 'sandbox', ...features], 'The toolkit knows nothing above it.'),
   layer(['app/src/device/**'], ['data', 'sandbox', ...features], 'The device layer imports only the toolkit.'),
   layer(['app/src/data/**'], ['sandbox', ...features], 'The data layer imports only the toolkit and the device layer.'),
-  layer(features.map((f) => `app/src/${f}/**`), ['sandbox'], 'The app speaks to the sandbox only over HTTP.'),
+  layer(
+    features.map((f) => `app/src/${f}/**`),
+    ['sandbox'],
+    'The app speaks to the sandbox only over HTTP.',
+  ),
   layer(['sandbox/**'], ['app'], 'The sandbox shares no code with the app.'),
   {
     files: ['app/**'],

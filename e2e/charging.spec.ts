@@ -300,7 +300,11 @@ test.describe('charge control, series 100', () => {
     expect((await transazione(sandbox)).reports.map((r) => r.cosa)).toEqual(['Annullato']);
   });
 
-  test('a start reply that is not JSON: the overlay goes and the user can try again', async ({ app, page, sandbox }) => {
+  test('a start reply that is not JSON: the overlay goes and the user can try again', async ({
+    app,
+    page,
+    sandbox,
+  }) => {
     await apriAvvio(app, sandbox, '101');
     const comando = `/_cs/goVask/${sandbox.config.commandEndpoint}.php`;
     await sandbox.fault({ host: 'command', path: comando, kind: 'notjson', times: 1 });

@@ -48,7 +48,10 @@ test.describe('sign-in', () => {
     expect(JSON.stringify(log)).not.toContain(MARIO.password);
   });
 
-  test('wrong credentials: the error, the e-mail kept, the password and the saved credentials cleared', async ({ app, page }) => {
+  test('wrong credentials: the error, the e-mail kept, the password and the saved credentials cleared', async ({
+    app,
+    page,
+  }) => {
     await app.open();
     await signIn(page, { email: MARIO.email, password: 'sbagliata' });
     const dialog = page.locator('#templateDialog');
@@ -96,6 +99,9 @@ test.describe('sign-in', () => {
     await reloaded;
     await expect(page.locator('#homeLanding')).toBeVisible();
     expect(await tabButtons(page)).toEqual([true, false, true, false, false]);
-    expect(await page.evaluate(() => [localStorage.getItem('kimono'), localStorage.getItem('miaghi')])).toEqual(['', '']);
+    expect(await page.evaluate(() => [localStorage.getItem('kimono'), localStorage.getItem('miaghi')])).toEqual([
+      '',
+      '',
+    ]);
   });
 });

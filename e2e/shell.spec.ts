@@ -7,7 +7,11 @@ test.describe('start-up and frame', () => {
     await app.open();
     await expect(page.locator('#utLa_t2')).toHaveText('Stazioni di ricarica & more');
     expect(loads).toBe(2);
-    const stored = await page.evaluate(() => [localStorage.getItem('lang'), localStorage.getItem('langFlag'), localStorage.getItem('ver')]);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('lang'),
+      localStorage.getItem('langFlag'),
+      localStorage.getItem('ver'),
+    ]);
     expect(stored).toEqual(['it', 'italy.svg', '1.0.6']);
     await expect(page.locator('#cssload-box-loading')).toHaveCount(0);
     await expect(page.locator('#tabBarPrincipale')).toBeVisible();
@@ -59,7 +63,10 @@ test.describe('start-up and frame', () => {
     await expect(page.locator('#homeLanding')).toBeVisible();
   });
 
-  test('the back key on the guest home leaves the app; on the sign-in screen it does nothing', async ({ app, page }) => {
+  test('the back key on the guest home leaves the app; on the sign-in screen it does nothing', async ({
+    app,
+    page,
+  }) => {
     await app.open();
     await page.locator('#hl_accedi').tap();
     await expect(page.locator('#utenteLanding')).toBeVisible();

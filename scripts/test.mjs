@@ -49,8 +49,12 @@ const steps = [
   },
   {
     name: 'Lint',
-    shown: 'eslint .',
-    run: async () => stepCounts(await exec(bin('eslint'), ['.'])),
+    shown: 'eslint . && prettier --check .',
+    run: async () => {
+      const lint = await exec(bin('eslint'), ['.']);
+      const format = await exec(bin('prettier'), ['--check', '--log-level', 'warn', '.']);
+      return stepCounts(lint || format);
+    },
   },
   {
     name: 'Unit tests',

@@ -25,8 +25,7 @@ export async function signIn(page: Page, who: { email: string; password: string 
 
 export const mapTab = (page: Page) => page.locator('#tabBarPrincipale .tab-button').nth(2).tap();
 
-export const marker = (page: Page, name: string) =>
-  page.locator(`#riLa_map img.leaflet-marker-icon[title="${name}"]`);
+export const marker = (page: Page, name: string) => page.locator(`#riLa_map img.leaflet-marker-icon[title="${name}"]`);
 
 /** A socket row of the open station panel by its label ("Presa 2"). */
 export const socketRow = (page: Page, label: string) =>

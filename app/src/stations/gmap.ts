@@ -57,6 +57,7 @@ export const gmap = {
       .then((result) => {
         const map = mappa();
         if (!result.ok || !map) return;
+        map.view.setUserPosition({ lat: result.fix.lat, lng: result.fix.lng });
         map.view.setCenter({ lat: result.fix.lat, lng: result.fix.lng });
         map.view.setZoom(12);
       });

@@ -66,11 +66,11 @@ const nessunaMappa: MapView = {
   setCenter: () => {},
   panTo: () => {},
   getCenter: () => CENTRO_ITALIA,
+  setUserPosition: () => {},
   onFirstRender: () => () => {},
   resize: () => {},
   destroy: () => {},
 };
-
 
 /** What the map does once its markers exist: fit, centre on the user, select a pending station. */
 export interface MapHooks {
@@ -124,12 +124,7 @@ export class MapRicarica extends Component {
       zoom: 5,
       clusterIcon: clusterIconsAt(urls.clusterIcon('z')),
     };
-    // The map view sizes itself by its container, which must not be the positioned box itself:
-    // a view made before the box is in the page may set its own position on it.
-    const canvas = document.createElement('div');
-    canvas.className = 'map-canvas';
-    this.el.append(canvas);
-    this.view = factory(canvas, options);
+    this.view = factory(this.el, options);
     this.own(toDisposable(this.view.onFirstRender(() => this.primoRender())));
   }
 

@@ -100,8 +100,16 @@ describe('FakeMapView', () => {
     view.setCenter({ lat: 45, lng: 9 });
     view.setZoom(25);
     view.resize();
-    expect(view.calls.map((c) => c.method)).toEqual(['fitBounds', 'setCenter', 'setZoom', 'resize']);
-    expect([view.getCenter(), view.getZoom(), view.resizes]).toEqual([{ lat: 45, lng: 9 }, 18, 1]);
+    view.setUserPosition({ lat: 45.48, lng: 9.19 });
+    expect(view.calls.map((c) => c.method)).toEqual(['fitBounds', 'setCenter', 'setZoom', 'resize', 'setUserPosition']);
+    expect([view.getCenter(), view.getZoom(), view.resizes, view.userPosition]).toEqual([
+      { lat: 45, lng: 9 },
+      18,
+      1,
+      { lat: 45.48, lng: 9.19 },
+    ]);
+    view.setUserPosition({ lat: Number.NaN, lng: 9 });
+    expect(view.userPosition).toBeNull();
 
     const pending = vi.fn();
     view.onFirstRender(pending);

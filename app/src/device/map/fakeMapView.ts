@@ -1,5 +1,6 @@
 import type { Dispose } from '../lifecycle.ts';
 import type { LatLng, LatLngBounds, MapMarker, MapView, MapViewOptions, TapListener } from './mapView.ts';
+import { isDrawable } from './mapView.ts';
 import { MarkerSet } from './markerSet.ts';
 import { OnceSignal } from './onceSignal.ts';
 
@@ -19,6 +20,8 @@ export class FakeMapView implements MapView {
   zoom: number;
   /** The bounds of the latest `fitBounds`. */
   fitted: LatLngBounds | null = null;
+  /** Where the user's dot is drawn; null when there is none. */
+  userPosition: LatLng | null = null;
   resizes = 0;
   destroyed = false;
 
@@ -131,6 +134,11 @@ export class FakeMapView implements MapView {
 
   getCenter(): LatLng {
     return this.center;
+  }
+
+  setUserPosition(position: LatLng | null): void {
+    if (this.record('setUserPosition', position))
+      this.userPosition = position && isDrawable(position) ? position : null;
   }
 
   onFirstRender(cb: () => void): Dispose {

@@ -82,3 +82,48 @@ describe('LeafletMapView', () => {
     view.destroy();
   });
 });
+
+describe('LeafletMapView without tiles', () => {
+  const names = (el: HTMLElement) => [...el.querySelectorAll('.vask-place-name')].map((n) => n.textContent);
+
+  it('keeps the position its owner gives a container, even one made before it is in the page', () => {
+    const detached = document.createElement('div');
+    const placed = document.createElement('div');
+    placed.style.position = 'absolute';
+    const views = [new LeafletMapView(detached, options), new LeafletMapView(placed, options)];
+    expect([detached.style.position, placed.style.position]).toEqual(['', 'absolute']);
+    for (const view of views) view.destroy();
+  });
+
+  it('names more places closer in, and draws the user as a dot that is no marker', () => {
+    const el = phoneContainer();
+    const view = new LeafletMapView(el, options);
+    expect(names(el)).toEqual(expect.arrayContaining(['Milano', 'Torino', 'Genova']));
+    expect(names(el)).not.toContain('Brera');
+    view.setCenter({ lat: 45.4642, lng: 9.19 });
+    view.setZoom(14);
+    expect(names(el)).toEqual(expect.arrayContaining(['Milano', 'Brera']));
+
+    view.setUserPosition({ lat: 45.4842, lng: 9.1903 });
+    const dot = el.querySelector('.vask-user');
+    view.setUserPosition({ lat: 45.47, lng: 9.2 });
+    expect(el.querySelectorAll('.vask-user')).toHaveLength(1);
+    expect(el.querySelector('.vask-user')).toBe(dot);
+    expect(dot?.classList.contains('leaflet-marker-icon')).toBe(false);
+    view.setUserPosition({ lat: Number.NaN, lng: 9.2 });
+    expect(el.querySelector('.vask-user')).toBeNull();
+    view.destroy();
+  });
+
+  it('zooms by its buttons, each disabled at its limit, and shows no attribution', () => {
+    const el = phoneContainer();
+    const view = new LeafletMapView(el, { ...options, zoom: 17 });
+    const zoomIn = el.querySelector<HTMLButtonElement>('.vask-zoom-in')!;
+    zoomIn.click();
+    expect([view.getZoom(), zoomIn.disabled]).toEqual([18, true]);
+    el.querySelector<HTMLButtonElement>('.vask-zoom-out')!.click();
+    expect([view.getZoom(), zoomIn.disabled]).toEqual([17, false]);
+    expect(el.querySelector('.leaflet-control-attribution')).toBeNull();
+    view.destroy();
+  });
+});

@@ -1,8 +1,9 @@
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { Dispose } from '../lifecycle.ts';
+import { BaseMap } from './baseMap.ts';
 import { ClusterIndex, type ViewItem } from './clusterIndex.ts';
-import landOutline from './landOutline.json';
+import { decorative } from './decorative.ts';
 import type {
   ClusterIconFor,
   LatLng,
@@ -17,6 +18,7 @@ import { isDrawable } from './mapView.ts';
 import './mapView.css';
 import { MarkerSet } from './markerSet.ts';
 import { OnceSignal } from './onceSignal.ts';
+import { ZoomButtons } from './zoomButtons.ts';
 
 /** Drawn in place of a tile that fails, so the outline beneath shows instead of a broken picture. */
 const blankTile = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
@@ -29,12 +31,6 @@ const fallbackPin =
       '<path d="M24 72C24 72 5 44 5 24a19 19 0 0 1 38 0c0 20-19 48-19 48z" fill="#1f85c7" stroke="#fff" stroke-width="3"/>' +
       '<circle cx="24" cy="24" r="8" fill="#fff"/></svg>',
   );
-
-const outlineStyle: Record<string, L.PathOptions> = {
-  land: { stroke: false, fillColor: '#f3f0e8', fillOpacity: 1 },
-  coast: { color: '#6f9fc0', weight: 1, opacity: 1, fill: false },
-  border: { color: '#9c8aa5', weight: 1, opacity: 1, dashArray: '4 3', fill: false },
-};
 
 /** Markers a little outside the view are drawn too, so that a short pan shows no gap. */
 const viewPadding = 0.25;
@@ -53,6 +49,8 @@ export class LeafletMapView implements MapView {
   /** Pictures that failed once are not asked for again at every pan. */
   private readonly brokenUrls = new Set<string>();
   private readonly resizeObserver: ResizeObserver | null = null;
+  private readonly base: BaseMap;
+  private userDot: L.Marker | null = null;
 
   private index: ClusterIndex | null = null;
   private indexRevision = -1;
@@ -77,6 +75,10 @@ export class LeafletMapView implements MapView {
     const attribution = options.tileAttribution ?? '';
 
     container.classList.add('vask-map');
+    // Leaflet reads the container's computed position, which a container not yet in the page does
+    // not have, and then sets one of its own inline, beating the owner's stylesheet (an absolutely
+    // placed box would collapse). The stylesheet positions `.vask-map` at the lowest specificity.
+    const ownPosition = container.style.position;
     this.map = L.map(container, {
       center: [options.center.lat, options.center.lng],
       zoom: options.zoom,
@@ -85,14 +87,14 @@ export class LeafletMapView implements MapView {
       zoomControl: false,
       attributionControl: tileUrl !== '' && attribution !== '',
     });
+    container.style.position = ownPosition;
     this.map.attributionControl?.setPrefix(false);
+    new ZoomButtons().addTo(this.map);
+    L.control.scale({ position: 'bottomleft', imperial: false, maxWidth: 100 }).addTo(this.map);
+    // Above the place names (350), below the markers (600).
+    this.map.createPane('vaskUser').style.zIndex = '550';
 
-    this.map.createPane('vaskLand').style.zIndex = '150';
-    L.geoJSON(landOutline as unknown as Parameters<typeof L.geoJSON>[0], {
-      pane: 'vaskLand',
-      interactive: false,
-      style: (feature) => outlineStyle[String(feature?.properties?.kind)] ?? {},
-    }).addTo(this.map);
+    this.base = new BaseMap(this.map, tileUrl === '');
 
     this.tilesIn = tileUrl === '';
     if (tileUrl !== '') {
@@ -197,6 +199,19 @@ export class LeafletMapView implements MapView {
     if (this.panTarget) return this.panTarget;
     const { lat, lng } = this.map.getCenter();
     return { lat, lng };
+  }
+
+  setUserPosition(position: LatLng | null): void {
+    if (this.destroyed) return;
+    const at = position && isDrawable(position) ? position : null;
+    this.base.avoid(at);
+    if (!at) {
+      this.userDot?.remove();
+      this.userDot = null;
+    } else if (this.userDot) this.userDot.setLatLng([at.lat, at.lng]);
+    else {
+      this.userDot = decorative([at.lat, at.lng], userIcon(), 'vaskUser').addTo(this.map);
+    }
   }
 
   onFirstRender(cb: () => void): Dispose {
@@ -346,6 +361,17 @@ export class LeafletMapView implements MapView {
 
 export const createLeafletMapView = (container: HTMLElement, options: MapViewOptions): MapView =>
   new LeafletMapView(container, options);
+
+/** A blue dot on a soft halo. */
+function userIcon(): L.DivIcon {
+  const box = document.createElement('div');
+  const halo = document.createElement('span');
+  halo.className = 'vask-user-halo';
+  const dot = document.createElement('span');
+  dot.className = 'vask-user-dot';
+  box.append(halo, dot);
+  return L.divIcon({ html: box, className: 'vask-user', iconSize: [44, 44], iconAnchor: [22, 22] });
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

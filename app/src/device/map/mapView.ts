@@ -48,8 +48,9 @@ export interface MapViewOptions {
   /** How close, in CSS pixels, markers must be to merge into a cluster. Defaults to 60. */
   clusterRadius?: number;
   /**
-   * Tile address template (`{z}`, `{x}`, `{y}`, optional `{s}`); empty or absent for none. Without
-   * tiles the view draws coasts and borders on a sea-blue ground, and under tiles that fail.
+   * Tile address template (`{z}`, `{x}`, `{y}`, optional `{s}`); empty or absent for none. The view
+   * always draws coasts and borders on a sea-blue ground (seen under tiles that fail); without tiles
+   * it adds towns, lakes and place names.
    */
   tileUrl?: string;
   /** Plain text shown in the corner while tiles are drawn. */
@@ -85,6 +86,12 @@ export interface MapView {
   /** Moves smoothly. */
   panTo(center: LatLng): void;
   getCenter(): LatLng;
+
+  /**
+   * Where the user is, drawn as a dot above the map and below the markers; null (or a position
+   * that cannot be drawn) takes the dot away.
+   */
+  setUserPosition(position: LatLng | null): void;
 
   /**
    * Calls `cb` once, when the map has first been drawn at a size (with tiles, when its first tiles
