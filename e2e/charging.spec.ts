@@ -314,4 +314,22 @@ test.describe('charge control, series 100', () => {
     await procedi(page);
     await avviata(page, sandbox, '101');
   });
+
+  test('a failed save keeps the summary; the next tap saves again and returns home', async ({ app, page, sandbox }) => {
+    await apriAvvio(app, sandbox, '101');
+    await procedi(page);
+    await avviata(page, sandbox, '101');
+    await forza(sandbox, { status: '1', avvio: '1' });
+    await prossimaLettura(page, sandbox);
+    await top(page, 'ricaricaVaskControllo100R');
+    await sandbox.fault({ host: 'product', path: 'amm_salva_transazione.php', kind: 'http500', times: 1 });
+    await page.locator('#riCa_100R_btn').tap();
+    await expect.poll(() => sandbox.log('amm_salva_transazione.php').then((l) => l.length)).toBe(1);
+    await page.clock.runFor(100);
+    await top(page, 'ricaricaVaskControllo100R');
+    await expect(page.locator('#tabBarPrincipale')).toBeHidden();
+    await page.locator('#riCa_100R_btn').tap();
+    await expect(page.locator('#utenteRiepilogo')).toBeVisible();
+    expect(await sandbox.log('amm_salva_transazione.php')).toHaveLength(2);
+  });
 });

@@ -3,7 +3,7 @@ import { asMarkup, setMarkup, setText } from '../toolkit/markup';
 import type { Stato } from '../data/records';
 import { tra } from '../resources/tra';
 import { Controllo100T1 } from './controllo100T1';
-import { comeRicevuto, data, energiaWh, NON_DISPONIBILE, ora } from './formato';
+import { comeRicevuto, data, energiaWh, ora } from './formato';
 import { badge, blocco, iconeRicarica, SchermataRicarica, scrivi, testo } from './schermata';
 import { idVista, spingi } from './statusScreen';
 import { tapStop } from './stop';
@@ -59,8 +59,8 @@ export class Controllo100A extends SchermataRicarica {
     setMarkup(this.t3, asMarkup(tra('riCa_100_t3') + tra('recuperoInfo')));
     setMarkup(this.t4, asMarkup(tra('riCa_100_t4') + tra('recuperoInfo')));
     setMarkup(this.t6, tra('riCa_100_t6'));
-    scrivi(this.t7, tra('riCa_100_t7'), testo(` ${NON_DISPONIBILE} `), tra('Wh'));
-    scrivi(this.t8, tra('riCa_100_t8'), testo(` ${NON_DISPONIBILE} `), tra('euro'));
+    setMarkup(this.t7, tra('riCa_100_t7'));
+    setMarkup(this.t8, tra('riCa_100_t8'));
     setMarkup(this.stopTesto, tra('riCa_100_stop'));
   }
 

@@ -10,7 +10,9 @@ import { parseTraduzioni } from '../resources/tables';
 import { generale } from '../shell/generale';
 import { avviaPoll, pollAttivo } from './poll';
 import { azioni100, righe100, rigaPer, type Azione } from './stato100';
-import { banco, pila, type Banco } from './testing';
+import { Controllo100R } from './controllo100R';
+import { errore100 } from './errori';
+import { banco, pila, ricaricaNv, type Banco } from './testing';
 
 const A = 'ricaricaVaskControllo100A';
 const E = 'ricaricaVaskControllo100E';
@@ -222,5 +224,48 @@ describe('the series-100 machine on the stack', () => {
     expect(testo('riCo_100E_text2')).toBe('Tempo scaduto');
     expect(testo('riCo_100E_btn')).toBe('Torna alla home');
     expect(pollAttivo('taskyCaricaStato100')).toBe(true);
+  });
+
+  it('status 6 over the ended screen pushes a second in-progress screen and fills that one', async () => {
+    riga('6', '1', { watt: '0.5' });
+    avviaPoll('taskyCaricaStato100', stores.ricarica.stato100);
+    await vi.advanceTimersByTimeAsync(0);
+    riga('8');
+    await prossima();
+    riga('6', '1', { watt: '0.25' });
+    await prossima();
+    expect(pila().slice(-3)).toEqual([A, 'ricaricaVaskControllo100T1', A]);
+    // By each copy's own element: the document's id look-up would find only one of the two.
+    const energia = (s: { el: HTMLElement }) => [...s.el.querySelectorAll('[id]')].find((e) => e.id === 'riCa_100_t7');
+    const [vecchia, nuova] = registry.all(A).map((s) => energia(s)?.textContent);
+    expect([vecchia, nuova]).toEqual(['Prelevata: 500 Wh', 'Prelevata: 250 Wh']);
+  });
+
+  it("the summary's own fill on show writes bare times; the reply's fill adds the text of ore", async () => {
+    riga('1');
+    stores.ricarica.stato100.setData((risposta as { rows: Stato[] }).rows);
+    ricaricaNv().push(new Controllo100R());
+    expect([testo('riCa_100R_t3'), testo('riCa_100R_t4')]).toEqual(['Inizio ricarica: 18:05', 'Fine ricarica: 18:47']);
+    avviaPoll('taskyCaricaStato100', stores.ricarica.stato100);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([testo('riCa_100R_t3'), testo('riCa_100R_t4')]).toEqual([
+      'Inizio ricarica: ore 18:05',
+      'Fine ricarica: ore 18:47',
+    ]);
+    expect(registry.all('ricaricaVaskControllo100R')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no code', undefined, 'Ricarica non avviata'],
+    ['"ErrMotScame1"', 'ErrMotScame1', 'Ricarica non avviata'],
+    ['"TimeoutNuovoUtente1"', 'TimeoutNuovoUtente1', 'Tempo scaduto'],
+  ])('an error routine called again with %s leaves one error screen, with its texts', async (_n, codice, titolo) => {
+    errore100('TimeoutNuovoUtente2');
+    await vi.advanceTimersByTimeAsync(10);
+    errore100(codice);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(pila().filter((id) => id === E)).toHaveLength(1);
+    expect(pila().at(-1)).toBe(E);
+    expect(testo('riCo_100E_text2')).toBe(titolo);
   });
 });

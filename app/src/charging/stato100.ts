@@ -182,6 +182,6 @@ function esegui(azione: Azione, row: Stato | undefined): void {
 /** The load handler of `stato100`: `active` is read once, before the reply's pushes. */
 export function gestisci100(rows: readonly Stato[]): void {
   const ctx: Contesto = { attiva: attiva(), esiste: exists };
-  if (rows.length > 0) nascondiTabBarPoi();
+  nascondiTabBarPoi();
   for (const azione of azioni100(rows, ctx)) esegui(azione, rows[0]);
 }

@@ -50,7 +50,9 @@ describe('the start command', () => {
     [() => json({ total: '1', rows: {} }), 'accettato'],
     [() => json({ total: 0 }), 'rifiutato'],
     [() => json({ total: '2' }), 'rifiutato'],
+    [() => json({ total: true, rows: {} }), 'rifiutato'],
     [() => json({ success: true }), 'rifiutato'],
+    [() => json(null), 'rifiutato'],
     [nonJson, 'fallito'],
     [errore500, 'fallito'],
     [() => Promise.reject(new TypeError('offline')), 'fallito'],
@@ -87,6 +89,7 @@ describe('the stop and reopen commands', () => {
     [() => json({ stato: 'ok' }), 'rifiutato'],
     [() => json({ stato: 'KO' }), 'rifiutato'],
     [() => json({ total: 1 }), 'rifiutato'],
+    [() => json(null), 'rifiutato'],
     [nonJson, 'fallito'],
     [errore500, 'fallito'],
   ])('stop reply %#: %s', async (risposta, esito) => {

@@ -3,7 +3,7 @@
  * endpoint of the station-command service, and the charge report `aggiornaRicarica`, which tells
  * the back end on the maker host that a running charge was cancelled or suspended by the user.
  */
-import { decodeJson, formPost, loose, member, type Fields } from '../toolkit/request';
+import { decodeJson, formPost, member, type Fields } from '../toolkit/request';
 import { chiaveUtente } from '../data/stores';
 import { inUso } from '../data/inUse';
 import type { PresaInUso, Ricarica, TariffaInUso, UserKey } from '../data/records';
@@ -47,22 +47,29 @@ export function campiComando(codice: string, ricarica: Ricarica, chiave: UserKey
   };
 }
 
-/** Posts a command and decodes its JSON reply; null when the request failed or the reply is no JSON. */
-async function comanda(fields: Fields): Promise<unknown> {
+type Risposta = { ok: true; value: unknown } | { ok: false };
+
+/**
+ * Posts a command and decodes its reply. Only a request without an answer or a reply that is no
+ * JSON fails; any JSON value (even `null`) is an answer, which the caller's test then reads.
+ */
+async function comanda(fields: Fields): Promise<Risposta> {
   const result = await formPost(urls.command(), fields);
-  if (!result.ok) return null;
-  const decoded = decodeJson(result.text);
-  return decoded.ok ? decoded.value : null;
+  if (!result.ok) return { ok: false };
+  return decodeJson(result.text);
 }
+
+/** `total` equals 1, as a number or as the text "1"; `true` or "01" is no acceptance. */
+const totaleUno = (total: unknown): boolean => total === 1 || total === '1';
 
 async function comandoRicarica(codice: string): Promise<Esito> {
   const ricarica = inUso.ricarica();
   const chiave = chiaveUtente();
   if (!ricarica || chiave === null) return { esito: 'fallito' };
   const reply = await comanda(campiComando(codice, ricarica, chiave));
-  if (reply === null) return { esito: 'fallito' };
+  if (!reply.ok) return { esito: 'fallito' };
   // Exactly "OK": another letter case is a refusal.
-  return member(reply, 'stato') === 'OK' ? { esito: 'accettato', risposta: undefined } : { esito: 'rifiutato' };
+  return member(reply.value, 'stato') === 'OK' ? { esito: 'accettato', risposta: undefined } : { esito: 'rifiutato' };
 }
 
 export const vask = {
@@ -75,8 +82,10 @@ export const vask = {
     const chiave = chiaveUtente();
     if (!presa || chiave === null) return { esito: 'fallito' };
     const reply = await comanda(campiAvvio(presa, inUso.tariffa(), chiave));
-    if (reply === null) return { esito: 'fallito' };
-    return loose(member(reply, 'total')) ? { esito: 'accettato', risposta: reply } : { esito: 'rifiutato' };
+    if (!reply.ok) return { esito: 'fallito' };
+    return totaleUno(member(reply.value, 'total'))
+      ? { esito: 'accettato', risposta: reply.value }
+      : { esito: 'rifiutato' };
   },
 
   /** The stop command for the running charge. */

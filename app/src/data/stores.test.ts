@@ -187,6 +187,22 @@ describe('before each read', () => {
     expect(list.at(-1)?.params['x1']).toBe('');
   });
 
+  test('reads that take the key from the user record do not go out while nobody is signed in', async () => {
+    const list = reads({ rows: [] });
+    const guarded = [
+      S.stores.utente.ricaricaCheck,
+      S.stores.utente.ultimaRicarica,
+      S.stores.utente.anag,
+      S.stores.utente.fattura,
+    ];
+    for (const store of guarded) {
+      store.setData([{ id: 1 }]);
+      await store.load();
+      expect(store.count, store.id).toBe(1);
+    }
+    expect(list).toHaveLength(0);
+  });
+
   test('the billing read also puts the key in the billing form', async () => {
     const { HiddenField } = await import('../toolkit/fields');
     const field = new HiddenField('fa_ut_id1', { name: 'fa_ut_id1' });
@@ -212,6 +228,7 @@ describe('before each read', () => {
       'fetch',
       vi.fn(async () => new Response('', { status: 500 })),
     );
+    signIn();
     for (const store of emptied) {
       store.setData([{ id: 1 }]);
       const load = store.load();
@@ -312,5 +329,37 @@ describe('records made from a read', () => {
     expect(c && 'dataInizio' in c).toBe(false);
     // Two rows with one id are two records.
     expect(a?.rsid).not.toBe(b?.rsid);
+  });
+});
+
+describe('removal by synchronisation', () => {
+  test('the removal goes out with the store parameters and the record, then the list reads again, ritask kept', async () => {
+    const list = reads();
+    signIn('K1');
+    const store = S.stores.fidelity.attive;
+    store.setData([{ id: 'C1' }, { id: 'C2' }]);
+    const removed = store.getAt(0);
+    store.removeAt(0);
+    const done = S.sincronizzaRimozione(store, removed ? [removed] : []);
+    expect(store.count).toBe(0);
+    const cancella = { dmajsuehrtels: settings.codes.lista, x1: 'K1', 'ritask ': settings.codes.cancella };
+    expect(list.map((r) => [r.url, r.params])).toEqual([
+      [urls.product('amm_fidelity.php'), { ...cancella, records: JSON.stringify([{ id: 'C1' }]) }],
+    ]);
+    // The new read waits for the removal's reply, whatever it is.
+    list[0]?.answer('not a reply');
+    await vi.waitFor(() => expect(list).toHaveLength(2));
+    expect(list[1]?.params).toEqual(cancella);
+    list[1]?.answer({ rows: [{ id: 'C2' }] });
+    await done;
+    expect(store.all()).toEqual([{ id: 'C2' }]);
+
+    const wallets = S.stores.wallet.attive;
+    void S.sincronizzaRimozione(wallets, [{ id: 'W1' }]);
+    expect(list[2]?.params).toMatchObject({ x1: 'K1', app: 'Kevra', 'ritask ': settings.codes.cancella });
+    list[2]?.answer({ rows: [] });
+    void store.load();
+    await vi.waitFor(() => expect(list).toHaveLength(5));
+    expect(list.slice(3).map((r) => r.params['ritask '])).toEqual([settings.codes.cancella, settings.codes.cancella]);
   });
 });

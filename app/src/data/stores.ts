@@ -1,5 +1,5 @@
 import { Store, type BeforeRead } from '../toolkit/store';
-import type { Fields, FieldValue, Row } from '../toolkit/request';
+import { callbackRead, type Fields, type FieldValue, type Row } from '../toolkit/request';
 import { byId } from '../toolkit/registry';
 import type { Field } from '../toolkit/fields';
 import { clock } from '../toolkit/clock';
@@ -218,14 +218,19 @@ const beforeRead: Record<BeforeReadName, BeforeRead<Row>> = {
     store.removeAll();
     store.setParam('x', asField((panel as unknown as Record<string, unknown>)['idStazione']));
   },
+  // These three take the key from the user record: with nobody signed in the read does not go out
+  // and the store keeps what it holds.
   svuotaChiaveX: (store) => {
+    if (chiaveUtente() === null) return false;
     store.removeAll();
     store.setParam('x', key());
   },
   anagrafica: (store) => {
+    if (chiaveUtente() === null) return false;
     store.setParams({ x: key(), [campi.guardia]: codes.leggiAnag });
   },
   fattura: (store) => {
+    if (chiaveUtente() === null) return false;
     store.setParams({ x: key(), [campi.guardia]: codes.leggiAnag });
     byId<Field>('fa_ut_id1')?.setValue(key());
   },
@@ -378,6 +383,29 @@ export function leggiDeposita(idWallet: FieldValue): Promise<void> {
   const store = stores.wallet.deposita;
   store.replaceParams({ id_wallet: idWallet, [campi.operazione]: codes.listaRicarica });
   return store.load();
+}
+
+/** The query parameter under which a removal sends its records, as JSON text. */
+export const RECORDS_PARAM = 'records';
+
+/** The two stores whose removals go to the back end. */
+export type StoreConRimozione = typeof stores.fidelity.attive | typeof stores.wallet.attive;
+
+/**
+ * Sends the removal of records already taken out of the user's loyalty cards or wallets, then reads
+ * the list again. The store is emptied and `ritask ` set to the delete code, which stays on the store
+ * for every later read. The list reads again only once the removal is answered or has failed, so
+ * the new rows cannot predate it; the removal's reply is not used, a failed one shows only in that list.
+ */
+export async function sincronizzaRimozione(store: StoreConRimozione, rimossi: readonly Row[]): Promise<void> {
+  const entry = catalogue.find((e) => storeOf(e.group, e.id) === store);
+  store.removeAll();
+  store.setParam(campi.cancella, codes.cancella);
+  // The removal carries the key and the other parameters that the store's own reads carry.
+  if (entry?.beforeRead) beforeRead[entry.beforeRead](store as unknown as Store<Row>);
+  const url = store.url;
+  if (url) await callbackRead(url, { ...store.params(), [RECORDS_PARAM]: JSON.stringify(rimossi) });
+  await store.load();
 }
 
 /** The station list's grouping key: the first character of `nominativo`, case kept. */

@@ -67,6 +67,8 @@ describe('confirmation dialogs', () => {
     tap('#templateDialogTariffa [data-part="yes"]');
     expect(spy).toHaveBeenCalledWith({ id: 7 }, 'v1');
     expect(exists('templateDialogTariffa')).toBe(false);
+    // Until the payment road is installed the yes says so instead of doing nothing.
+    expect(document.querySelector('#templateDialog .dialog_testo')?.textContent).toBe('Funzione non ancora attiva');
   });
 
   it('the incomplete-profile yes leaves the map stack at its root and opens the profile tab', async () => {

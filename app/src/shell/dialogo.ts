@@ -1,6 +1,6 @@
 import { Modal } from '../toolkit/modal';
 import { h } from '../toolkit/dom';
-import { setMarkup, type Markup } from '../toolkit/markup';
+import { asMarkup, setMarkup, type Markup } from '../toolkit/markup';
 import { exists, byId } from '../toolkit/registry';
 import { clock } from '../toolkit/clock';
 import type { NavigationStack } from '../toolkit/navigation';
@@ -9,16 +9,19 @@ import type { Row } from '../toolkit/request';
 import { tra } from '../resources/tra';
 import { generale } from './generale';
 
+/** What a confirming button shows while the road behind it is not part of this build. */
+const nonAttiva = (): void => dialogo.inizia(asMarkup('Info'), asMarkup('Funzione non ancora attiva'), asMarkup('Ok'));
+
 /** What the confirming buttons lead to; the features that own those roads install them. */
 export const dialogActions = {
   /** The payment road of a paid tariff. */
-  tariffaSi: (_rData: Row, _vendorId: unknown): void => {},
+  tariffaSi: (_rData: Row, _vendorId: unknown): void => nonAttiva(),
   /** The personal-data screen on the profile tab. */
-  apriModificaDati: (): void => {},
+  apriModificaDati: (): void => nonAttiva(),
   /** Saving the personal data after the missing-tax-data notice. */
-  salvaDatiAnag: (): void => {},
+  salvaDatiAnag: (): void => nonAttiva(),
   /** Adding a wallet of the chosen system. */
-  walletAddSi: (_rData: Row): void => {},
+  walletAddSi: (_rData: Row): void => nonAttiva(),
   /** Sign-out. */
   resetLogin: (): void => {},
 };

@@ -9,7 +9,7 @@ import { UtenteProfilo } from '../account/utenteProfilo';
 import { tabRoots } from './homeMain';
 import { launchHooks } from './launch';
 import { chiediLogout, installLogin, onTabChange } from './login';
-import { shellRoutes } from './routes';
+import { nonAttiva } from './routes';
 import { installStations } from '../stations/install';
 import { installCharging } from '../charging/install';
 
@@ -23,6 +23,6 @@ tabRoots.profilo = () =>
   new UtenteProfilo({
     menu: stores.system.listProfilo,
     // The entries' screens arrive with the account and payment features.
-    onEntry: () => shellRoutes.apriRegistrazione(),
+    onEntry: () => nonAttiva(),
     onLogout: chiediLogout,
   });

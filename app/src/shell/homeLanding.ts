@@ -1,6 +1,8 @@
 import { Screen } from '../toolkit/screen';
 import { h } from '../toolkit/dom';
 import { setMarkup } from '../toolkit/markup';
+import { byId } from '../toolkit/registry';
+import type { NavigationStack } from '../toolkit/navigation';
 import { tra } from '../resources/tra';
 import { generale } from './generale';
 import { header } from './screens';
@@ -76,5 +78,7 @@ export class HomeLanding extends Screen {
   registratiAction(): void {
     generale.tabBar(0);
     shellRoutes.apriRegistrazione();
+    // Without a form above it the guest home would be left with no tab bar and a dead back key.
+    if (byId<NavigationStack>('homeNv')?.top() === this) generale.tabBar(1);
   }
 }

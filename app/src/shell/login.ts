@@ -76,6 +76,7 @@ export function risultatoLogin(event: LoadEvent<Row>): void {
     // No answer is no refusal: the saved credentials stay, the user may try again.
     generale.loading(false);
     dialogo.inizia(tra('Errore'), tra('MancaConn'), tra('Ok'));
+    tornaAlLogin();
     return;
   }
   if (!user) {
@@ -101,7 +102,21 @@ export function risultatoLogin(event: LoadEvent<Row>): void {
   if (cambio === 1 || cambio === '1') {
     generale.tabBar(0);
     shellRoutes.apriPrimoConsenso();
+    // The bar stays hidden only while a first-access screen stands above the summary.
+    if (stack('utenteNv')?.top() === riepilogo) generale.tabBar(1);
   }
+}
+
+/**
+ * A sign-in that ended without a user while the automatic sign-in had already moved to the
+ * signed-in home, whose stack is still empty: back to the sign-in screen, as a sign-in by hand leaves it.
+ */
+function tornaAlLogin(): void {
+  const f = frame();
+  const utenteNv = stack('utenteNv');
+  if (!f || !utenteNv || f.active() !== utenteNv || utenteNv.depth > 0) return;
+  f.setActive(TAB.home);
+  generale.tabBar(0);
 }
 
 function rifiutato(screen: UtenteLanding): void {
@@ -115,6 +130,7 @@ function rifiutato(screen: UtenteLanding): void {
   void secure.set('katana', '');
   storage.setItem('bGPS', '');
   stores.utente.identifi.removeAll();
+  tornaAlLogin();
 }
 
 /** The last-charge result: fills the summary's box, or hides it. */

@@ -2,7 +2,7 @@ import { asMarkup } from '../toolkit/markup';
 import { dialogo } from './dialogo';
 
 /** What a way in shows while the screen behind it is not part of this build. */
-function nonAttiva(): void {
+export function nonAttiva(): void {
   dialogo.inizia(asMarkup('Info'), asMarkup('Funzione non ancora attiva'), asMarkup('Ok'));
 }
 
@@ -15,7 +15,7 @@ export const shellRoutes = {
   apriRegistrazione: nonAttiva,
   apriRecupera: nonAttiva,
   /** The first-access consents screen, above the summary. */
-  apriPrimoConsenso: (): void => {},
+  apriPrimoConsenso: nonAttiva,
   /** The jump to the station of the last charge. */
   vaiLastStazione: nonAttiva,
   /** The QR lookup of a charge point. */

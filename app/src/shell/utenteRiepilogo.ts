@@ -1,6 +1,6 @@
 import { Screen } from '../toolkit/screen';
 import { h, icon, icons } from '../toolkit/dom';
-import { setMarkup, setText } from '../toolkit/markup';
+import { asMarkup, setMarkup, setText } from '../toolkit/markup';
 import type { Row } from '../toolkit/request';
 import type { TabFrame } from '../toolkit/tabFrame';
 import { byId } from '../toolkit/registry';
@@ -42,7 +42,8 @@ export class UtenteRiepilogo extends Screen {
 
   protected build(): void {
     const label = (id: string, text: string, key: string, tag: 'div' | 'span' = 'div') => {
-      const el = h(tag, { id, text });
+      const el = h(tag, { id });
+      setMarkup(el, asMarkup(text));
       this.labels.push([el, key]);
       return el;
     };
@@ -77,13 +78,13 @@ export class UtenteRiepilogo extends Screen {
     });
     stazione.append(
       icon(icons.bolt, 34),
-      label('ut_a3', 'Scegli la Stazione per iniziare una ricarica', 'ut_a3', 'span'),
+      label('ut_a3', 'Scegli la Stazione per<br>iniziare una ricarica', 'ut_a3', 'span'),
     );
     this.onTap(stazione, () => byId<TabFrame>('homeMain')?.setActive(2));
     const qr = h('button', { id: 'ut_a4_btn', className: 'big-action big-action-outlined', attrs: { type: 'button' } });
     qr.append(
       icon(icons.qr, 34),
-      label('ut_a4', 'Scansiona il QR-Code per identificare la presa di ricarica', 'ut_a4', 'span'),
+      label('ut_a4', 'Scansiona il QR-Code per<br>identificare la presa di ricarica', 'ut_a4', 'span'),
     );
     this.onTap(qr, () => shellRoutes.scan());
 

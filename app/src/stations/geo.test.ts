@@ -25,15 +25,10 @@ describe('distance', () => {
     expect(geo.distanza(a, b, c, d)).toBeCloseTo(km, 3);
   });
 
-  test('the allowed distance is gpsDist read as a number and rounded to 3 decimals; none never passes', () => {
-    expect([
-      geo.limite('0.12345'),
-      geo.limite('0,5'),
-      geo.limite(2),
-      geo.limite(''),
-      geo.limite('abc'),
-      geo.limite(null),
-    ]).toEqual([0.123, 0.5, 2, null, null, null]);
+  test('the allowed distance is gpsDist read as a decimal and rounded to 3 decimals; none never passes', () => {
+    expect(['0.12345', '0.1235', ' 0.3 km', '.5', '0,5', 2, '', 'abc', 'km 1', null].map((v) => geo.limite(v))).toEqual(
+      [0.123, 0.124, 0.3, 0.5, 0, 2, null, null, null, null],
+    );
     const at = { latt: '45', longg: '9' };
     const north = (km: number) => 45 + km / KM_PER_DEGREE;
     expect(geo.vicino(at, north(0.1229), 9, '0.12345')).toBe(true);

@@ -19,6 +19,8 @@ export const FIX_OPTIONS: FixOptions = { maximumAge: 30000, timeout: 15000, enab
 const MILES_PER_NM = 1.1515;
 const KM_PER_MILE = 1.609344;
 const rad = (deg: number) => (deg * Math.PI) / 180;
+/** The leading decimal number of a text, dot as separator. */
+const LEADING = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/;
 
 /** The way to a socket: a tap on its row, or the station's Repair button. */
 export type Strada = 'presa' | 'repair';
@@ -47,10 +49,19 @@ export const geo = {
     return degrees * 60 * MILES_PER_NM * KM_PER_MILE;
   },
 
-  /** A socket's `gpsDist` as a number of kilometres rounded to 3 decimals; null when it holds none. */
+  /**
+   * A socket's `gpsDist` in kilometres, rounded half up to 3 decimals; null when it holds none.
+   * Like every decimal text of the back end it is read as its leading number with a dot ("0,5"
+   * is 0, "0.3 km" is 0.3), and rounded on its decimal digits, so that "0.1235" gives 0.124.
+   */
   limite(gpsDist: unknown): number | null {
-    const km = coordinate(gpsDist);
-    return Number.isFinite(km) ? Math.round(km * 1000) / 1000 : null;
+    let thousandths = Number.NaN;
+    if (typeof gpsDist === 'number') thousandths = Math.round(gpsDist * 1000);
+    else if (typeof gpsDist === 'string') {
+      const digits = LEADING.exec(gpsDist)?.[1];
+      if (digits) thousandths = Math.round(Number(digits + 'e3'));
+    }
+    return Number.isFinite(thousandths) ? thousandths / 1000 : null;
   },
 
   /** Whether a phone at (lat, lng) stands within the socket's allowed distance of the station. */

@@ -118,3 +118,11 @@ test('a rebuild by filters keeps only the kinds switched on, and the other icons
   expect(['m_0', 'm_2', 'm_3'].map((id) => view.tapListenerCount(id))).toEqual([0, 1, 0]);
   expect(ids(riLaMap().markerCluster)).toEqual(['m_2']);
 });
+
+test('the search button hides the tab bar only under a pushed list, never over the landing', async () => {
+  await startStations();
+  apriMappa();
+  document.querySelector<HTMLElement>('#ricaricaLanding [aria-label="Cerca stazione"]')!.click();
+  expect(document.querySelector('#templateDialog .dialog_testo')?.textContent).toBe('Funzione non ancora attiva');
+  expect(byId<TabFrame>('homeMain')?.isTabBarVisible()).toBe(true);
+});

@@ -75,12 +75,11 @@ export class RicaricaLanding extends Screen {
     );
     // Neither button lets go by a second tap: one of the two is always pressed.
     const press = (on: HTMLButtonElement, off: HTMLButtonElement, all: boolean) => {
-      if (on.classList.contains('pressed')) return;
+      if (on.classList.contains('pressed') || !stationRoutes.tutte(all)) return;
       on.classList.add('pressed');
       on.setAttribute('aria-pressed', 'true');
       off.classList.remove('pressed');
       off.setAttribute('aria-pressed', 'false');
-      stationRoutes.tutte(all);
     };
     this.onTap(s1, () => press(s1, s2, false));
     this.onTap(s2, () => press(s2, s1, true));
@@ -88,9 +87,9 @@ export class RicaricaLanding extends Screen {
       h('div', { id: 'rica_segment', className: 'segment', attrs: { role: 'group' } }, s1, s2),
     );
     const search = iconButton(undefined, 'Cerca stazione', paths.search);
+    // The tab bar goes only under a pushed list: over the landing it would leave no way out.
     this.onTap(search, () => {
-      stationRoutes.apriLista();
-      generale.tabBar(0);
+      if (stationRoutes.apriLista()) generale.tabBar(0);
     });
     const top = h(
       'header',

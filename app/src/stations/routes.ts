@@ -1,9 +1,10 @@
 import { asMarkup } from '../toolkit/markup';
 import { dialogo } from '../shell/dialogo';
 
-/** What a way in shows while the screen behind it is not part of this build. */
-function nonAttiva(): void {
+/** What a way in shows while the screen behind it is not part of this build; no screen opens. */
+function nonAttiva(): boolean {
   dialogo.inizia(asMarkup('Info'), asMarkup('Funzione non ancora attiva'), asMarkup('Ok'));
+  return false;
 }
 
 /**
@@ -11,11 +12,12 @@ function nonAttiva(): void {
  * and legend sheets, the all-stations side of the switch, and turn-by-turn directions.
  */
 export const stationRoutes = {
+  /** Pushes the station list onto `ricaricaNv`; true when it did. */
   apriLista: nonAttiva,
   apriFiltri: nonAttiva,
   apriLegenda: nonAttiva,
-  /** The own/all switch: true for all stations. */
-  tutte: (_all: boolean): void => {},
+  /** The own/all switch, true for all stations; false when that side cannot be shown. */
+  tutte: (all: boolean): boolean => (all ? nonAttiva() : true),
   /** Directions to a position, in the system's maps. */
   indicazioni: (lat: string, lng: string): void => {
     if (lat === '' || lng === '') return;

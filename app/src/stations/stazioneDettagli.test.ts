@@ -75,7 +75,24 @@ describe('socket refresh', () => {
   });
 });
 
+test('the refresh keeps reading the station of its paint when the station in use is emptied under it', async () => {
+  const { app } = await openStation();
+  stores.system.stazioneInUso.removeAll();
+  await settle(10_000);
+  expect(app.rete.a('amm_ricarica_stazioneDettaglioPrese.php').map((f) => f['x'])).toEqual(['11', '11']);
+  expect(stores.ricarica.stazioneDettaglioPrese.count).toBe(3);
+});
+
 describe('panel', () => {
+  test('opening another station closes the open one first: its cancels go out before the new choice', async () => {
+    const { app } = await openStation();
+    app.rete.richieste.length = 0;
+    app.mappa().tap('m_1');
+    await settle();
+    expect(opcodes(app.rete)).toEqual(['Inda_cancellaStazione', 'Inda_cancellaTariffa', 'Inda_stazione']);
+    expect([inUso.stazione()?.id_stazione, document.querySelectorAll('#rica_dati').length]).toEqual(['12', 1]);
+  });
+
   test.each([
     ['m_0', 'Via Roma, 1<br>20121', 'Apertura H24'],
     ['m_1', '', '08:00- 12:00<br>15:00 - 19:00'],

@@ -14,7 +14,7 @@ import type { Component } from '../toolkit/component';
 import type { NavigationStack } from '../toolkit/navigation';
 import { stores } from '../data/stores';
 import { inUso, NESSUNO, systema } from '../data/inUse';
-import type { StazioneDettaglioPrese, Stazioni } from '../data/records';
+import type { StazioneDettaglioPrese, StazioneInUso, Stazioni } from '../data/records';
 import { tra } from '../resources/tra';
 import { urls } from '../settings';
 import { generale } from '../shell/generale';
@@ -159,11 +159,13 @@ export class StazioneDettagli extends Screen {
   protected override onPaint(): void {
     setMarkup(this.indica, tra('Indica_strada'));
     setMarkup(this.repair, tra('Repair'));
+    // The station is the one in use at this paint, whatever happens to that record meanwhile.
+    const stazione = inUso.stazione()?.id_stazione;
     this.tasky?.stop();
     this.tasky = taskManager.start(TASK, {
       interval: REFRESH_MS,
       runAtStart: true,
-      run: (task) => this.aggiorna(task),
+      run: (task) => this.aggiorna(task, stazione),
     });
     byId('rica_titolo')?.show();
   }
@@ -181,12 +183,12 @@ export class StazioneDettagli extends Screen {
    * One refresh: the socket read of the station in use. Its answer is dropped once the task has
    * been stopped or a newer read has gone out; a failed read leaves the list as it was.
    */
-  private aggiorna(task: Task): void {
+  private aggiorna(task: Task, stazione: StazioneInUso['id_stazione'] | undefined): void {
     if (!exists('rica_dati')) return;
     const store = prese();
     const url = store.url;
     if (!url) return;
-    store.setParam('x', inUso.stazione()?.id_stazione);
+    store.setParam('x', stazione);
     const mine = ++this.reads;
     const apply = task.guard((result: ReadResult) => {
       if (mine !== this.reads || this.isDestroyed || !result.ok) return;

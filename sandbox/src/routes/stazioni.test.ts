@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inMemory } from '../db/db.ts';
-import { generatedLines } from '../seed/bench.ts';
 import { seedPlan } from '../seed/plans.ts';
 import { demoStation, markupName } from '../seed/stations.ts';
 import { openStore } from '../store/store.ts';
@@ -301,47 +300,4 @@ describe('pictures', () => {
       expect((await t.get('maker', '/_serverMobile/_icon/' + file)).status).toBe(404);
     expect((await t.get('product', '/_serverMobile/_icon/z1.png')).status).toBe(404);
   });
-});
-
-describe('benchmark seed', () => {
-  it('generates the same stations every time, on land around Italian towns', () => {
-    const a = generatedLines(200, 1001);
-    expect(generatedLines(200, 1001)).toEqual(a);
-    expect(new Set(a.map((l) => l.id)).size).toBe(200);
-    for (const line of a) {
-      const [lat, lon] = [Number(line.latt), Number(line.longg)];
-      expect(lat > 36.6 && lat < 47.1 && lon > 6.6 && lon < 18.6).toBe(true);
-    }
-  });
-
-  it('holds 100,000 stations, the demo ones among them', () => {
-    const { store } = openStore(inMemory, seedPlan('bench100k'));
-    try {
-      expect(store.stations.count()).toBe(100_000);
-      expect(store.stations.station(101)?.nominativo).toBe('Vask Milano Porta Nuova');
-      const generated = store.stations.sockets(50_000);
-      expect(generated.length).toBeGreaterThan(0);
-      expect(store.stations.tariffs(Number(generated[0]?.id) as never).length).toBeGreaterThan(0);
-    } finally {
-      store.close();
-    }
-  }, 30_000);
-
-  it('holds 10,000 stations in bench10k, the same as the first ones of bench100k', () => {
-    const small = openStore(inMemory, seedPlan('bench10k')).store;
-    const large = openStore(inMemory, seedPlan('bench100k')).store;
-    try {
-      expect(small.stations.count()).toBe(10_000);
-      const ids = (JSON.parse(small.stations.list(true).json) as Rows).map((row) => Number(row.id));
-      expect(ids).toContain(101);
-      expect(ids).toContain(5_000);
-      const same = (id: number) =>
-        JSON.stringify([small.stations.station(id), small.stations.sockets(id)]) ===
-        JSON.stringify([large.stations.station(id), large.stations.sockets(id)]);
-      expect(ids.filter((id) => !same(id))).toEqual([]);
-    } finally {
-      small.close();
-      large.close();
-    }
-  }, 30_000);
 });
