@@ -5,7 +5,7 @@ import { stores } from '../data/stores';
 import { settings } from '../settings';
 import { Controllo100A } from './controllo100A';
 import { avviaPoll, fermaPoll, pollAttivo } from './poll';
-import { attendi, banco, json, nonJson, pila, ricaricaNv, type Banco } from './testing';
+import { attendi, banco, ricaricaInCorso, json, nonJson, pila, ricaricaNv, type Banco } from './testing';
 
 const COMANDO = '/_cs/goVask/' + settings.commandEndpoint + '.php';
 let b: Banco;
@@ -13,13 +13,7 @@ const stop = () => document.getElementById('riCa_100_stop') as HTMLButtonElement
 
 beforeEach(async () => {
   b = await banco();
-  stores.system.ricarica.add({
-    idTag: 'TAG1',
-    transactionId: 'TX1',
-    colonninaId: 'C9',
-    serialCP: 'VK-0042',
-    connectorId: '101',
-  });
+  ricaricaInCorso();
   b.risposte.set('amm_ricarica_stato.php', () => ({ rows: [{ status: '6', avvio: '1' }] }));
   avviaPoll('taskyCaricaStato100', stores.ricarica.stato100);
   ricaricaNv().push(new Controllo100A());

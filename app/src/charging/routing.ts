@@ -3,11 +3,10 @@
  * pushed on the map tab's stack. The series comes from the first three characters of the charge
  * point's serial and, on the product's own charge points, from the socket number.
  */
-import { asMarkup } from '../toolkit/markup';
 import type { Screen } from '../toolkit/screen';
 import { inUso } from '../data/inUse';
 import { tra } from '../resources/tra';
-import { dialogo } from '../shell/dialogo';
+import { dialogo, nonAttiva } from '../shell/dialogo';
 import { Controllo100 } from './controllo100';
 import { spingi } from './statusScreen';
 
@@ -56,10 +55,6 @@ const startScreens: Partial<Record<Serie, () => Screen>> = {
   controllo100: () => new Controllo100(),
 };
 
-function nonAncoraAttiva(): void {
-  dialogo.inizia(asMarkup('Info'), asMarkup('Funzione non ancora attiva'), asMarkup('Ok'));
-}
-
 function apri(s: Serie): void {
   if (s === 'errato') {
     dialogo.inizia(tra('Attenzione'), tra('Comando errato'), tra('Ok'));
@@ -67,7 +62,7 @@ function apri(s: Serie): void {
   }
   const crea = startScreens[s];
   if (crea) spingi(crea);
-  else nonAncoraAttiva();
+  else nonAttiva();
 }
 
 /** Opens the start screen of the socket in use by its socket number; callers call it for `VK-` serials. */

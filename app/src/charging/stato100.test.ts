@@ -12,7 +12,7 @@ import { avviaPoll, pollAttivo } from './poll';
 import { azioni100, righe100, rigaPer, type Azione } from './stato100';
 import { Controllo100R } from './controllo100R';
 import { errore100 } from './errori';
-import { banco, pila, ricaricaNv, type Banco } from './testing';
+import { banco, pila, ricaricaInCorso, ricaricaNv, type Banco } from './testing';
 
 const A = 'ricaricaVaskControllo100A';
 const E = 'ricaricaVaskControllo100E';
@@ -132,13 +132,7 @@ describe('the series-100 machine on the stack', () => {
 
   beforeEach(async () => {
     b = await banco();
-    stores.system.ricarica.add({
-      idTag: 'TAG1',
-      transactionId: 'TX1',
-      colonninaId: 'C9',
-      serialCP: 'VK-0042',
-      connectorId: '101',
-    });
+    ricaricaInCorso();
     b.risposte.set(STATO, () => risposta);
     vi.useFakeTimers();
   });

@@ -45,6 +45,17 @@ export const presa: PresaInUso = {
 
 export const tariffa: TariffaInUso = { id: 'T3', minuti: '60', costo: '0.00', mode: '0' };
 
+/** Puts a running charge in the records in use, as an accepted start leaves it. */
+export function ricaricaInCorso(): void {
+  stores.system.ricarica.add({
+    idTag: 'TAG1',
+    transactionId: 'TX1',
+    colonninaId: 'C9',
+    serialCP: 'VK-0042',
+    connectorId: '101',
+  });
+}
+
 /** The start command's accepted reply. */
 export const avvioAccettato = {
   total: 1,

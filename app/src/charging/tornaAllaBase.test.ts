@@ -9,7 +9,7 @@ import { TAB } from '../shell/homeMain';
 import { Controllo100R } from './controllo100R';
 import { avviaPoll, pollAttivo } from './poll';
 import { tornaAllaBase100 } from './tornaAllaBase';
-import { attendi, banco, CHIAVE, errore500, nonJson, pila, ricaricaNv, type Banco } from './testing';
+import { attendi, banco, CHIAVE, errore500, nonJson, pila, ricaricaInCorso, ricaricaNv, type Banco } from './testing';
 
 const SALVA = 'amm_salva_transazione.php';
 const ULTIMA = 'amm_utente_ultima_ricarica.php';
@@ -18,13 +18,7 @@ const frame = () => byId<TabFrame>('homeMain')!;
 
 function inCorso(): void {
   stores.system.stazioneInUso.add({ id_stazione: 'S1' as never, nominativo: 'Piazza' });
-  stores.system.ricarica.add({
-    idTag: 'TAG1',
-    transactionId: 'TX1',
-    colonninaId: 'C9',
-    serialCP: 'VK-0042',
-    connectorId: '101',
-  });
+  ricaricaInCorso();
   stores.ricarica.stazioneDettaglioPrese.setData([{ id: 'P7' as never }]);
   const nv = ricaricaNv();
   nv.push(new PlaceholderScreen('rica_dati', 'Stazione', ''));

@@ -9,8 +9,9 @@ import type { Row } from '../toolkit/request';
 import { tra } from '../resources/tra';
 import { generale } from './generale';
 
-/** What a confirming button shows while the road behind it is not part of this build. */
-const nonAttiva = (): void => dialogo.inizia(asMarkup('Info'), asMarkup('Funzione non ancora attiva'), asMarkup('Ok'));
+/** What a way in shows while the screen or road behind it is not part of this build. */
+export const nonAttiva = (): void =>
+  dialogo.inizia(asMarkup('Info'), asMarkup('Funzione non ancora attiva'), asMarkup('Ok'));
 
 /** What the confirming buttons lead to; the features that own those roads install them. */
 export const dialogActions = {

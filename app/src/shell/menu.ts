@@ -1,11 +1,11 @@
 import { SideMenu } from '../toolkit/sideMenu';
 import { CheckboxField } from '../toolkit/fields';
 import { h } from '../toolkit/dom';
-import { setMarkup, asMarkup } from '../toolkit/markup';
+import { setMarkup } from '../toolkit/markup';
 import { byId } from '../toolkit/registry';
 import { device } from '../device/index';
 import { tra } from '../resources/tra';
-import { dialogo } from './dialogo';
+import { nonAttiva } from './dialogo';
 
 /** The side menu `menuVask`: title, version, language row and notifications row. */
 export class MenuVask extends SideMenu {
@@ -24,9 +24,7 @@ export class MenuVask extends SideMenu {
     const l1 = h('span', { id: 'me_l1', className: 'menu-row-label', text: 'Lingua' });
     setMarkup(l1, tra('me_a3'));
     lingua.append(l1, h('span', { id: 'me_l2', className: 'menu-row-value', text: 'Italiano' }));
-    this.listen(lingua, 'focus', () =>
-      dialogo.inizia(asMarkup('Info'), asMarkup('Funzione non ancora attiva'), asMarkup('Ok')),
-    );
+    this.listen(lingua, 'focus', nonAttiva);
 
     const toggle = new CheckboxField('me_a9_toggle', { name: 'notifiche', toggle: true });
     const label = h('span', { id: 'me_a4', className: 'menu-row-label', text: 'Notifiche' });

@@ -1,10 +1,6 @@
-import { asMarkup } from '../toolkit/markup';
-import { dialogo } from './dialogo';
+import { nonAttiva } from './dialogo';
 
-/** What a way in shows while the screen behind it is not part of this build. */
-export function nonAttiva(): void {
-  dialogo.inizia(asMarkup('Info'), asMarkup('Funzione non ancora attiva'), asMarkup('Ok'));
-}
+export { nonAttiva };
 
 /**
  * Screens the shell opens but other features own. Each feature installs its

@@ -1,9 +1,8 @@
-import { asMarkup } from '../toolkit/markup';
-import { dialogo } from '../shell/dialogo';
+import { nonAttiva as avvisoNonAttiva } from '../shell/dialogo';
 
 /** What a way in shows while the screen behind it is not part of this build; no screen opens. */
 function nonAttiva(): boolean {
-  dialogo.inizia(asMarkup('Info'), asMarkup('Funzione non ancora attiva'), asMarkup('Ok'));
+  avvisoNonAttiva();
   return false;
 }
 
