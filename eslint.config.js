@@ -2,6 +2,7 @@
 // the sandbox shares nothing with the app but HTTP.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import sandboxLayers from './eslint.sandbox.js';
 
 const features = ['shell', 'resources', 'stations', 'charging', 'payments', 'account'];
 
@@ -52,6 +53,7 @@ export default tseslint.config(
     'The app speaks to the sandbox only over HTTP.',
   ),
   layer(['sandbox/**'], ['app'], 'The sandbox shares no code with the app.'),
+  ...sandboxLayers,
   {
     files: ['app/**'],
     ignores: ['app/src/device/**', 'app/src/**/*.test.ts'],

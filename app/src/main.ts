@@ -1,5 +1,5 @@
 import './styles/app.css';
 import { browserDevice } from './device/index';
-import { startApp } from './shell/startup';
+import { startApp } from './startup';
 
 void startApp({ device: browserDevice(), root: document.getElementById('app') ?? document.body });

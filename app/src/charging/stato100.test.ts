@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, exists, registry } from '../toolkit/registry';
 import { resetToolkit } from '../toolkit/testing';
 import type { TabFrame } from '../toolkit/tabFrame';
+import type { Component } from '../toolkit/component';
 import { stores } from '../data/stores';
 import type { Stato } from '../data/records';
 import { parseTraduzioni } from '../resources/tables';
@@ -231,7 +232,7 @@ describe('the series-100 machine on the stack', () => {
     expect(pila().slice(-3)).toEqual([A, 'ricaricaVaskControllo100T1', A]);
     // By each copy's own element: the document's id look-up would find only one of the two.
     const energia = (s: { el: HTMLElement }) => [...s.el.querySelectorAll('[id]')].find((e) => e.id === 'riCa_100_t7');
-    const [vecchia, nuova] = registry.all(A).map((s) => energia(s)?.textContent);
+    const [vecchia, nuova] = registry.all<Component>(A).map((s) => energia(s)?.textContent);
     expect([vecchia, nuova]).toEqual(['Prelevata: 500 Wh', 'Prelevata: 250 Wh']);
   });
 

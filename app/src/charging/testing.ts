@@ -11,7 +11,7 @@ import { stores } from '../data/stores';
 import type { PresaInUso, SocketNumber, SocketRowId, StationId, TariffaInUso, UserKey } from '../data/records';
 import { settings } from '../settings';
 import { TAB } from '../shell/homeMain';
-import { startShell, type Started } from '../shell/testing';
+import { startShell, type Started } from '../testing';
 
 export interface Richiesta {
   host: 'product' | 'maker' | 'command' | 'other';

@@ -6,7 +6,7 @@ import type { TabFrame } from '../toolkit/tabFrame';
 import { PlaceholderScreen } from './screens';
 import { backKeyHooks, onBackKeyDown } from './backKey';
 import { generale } from './generale';
-import { startShell, type Started } from './testing';
+import { startShell, type Started } from '../testing';
 
 let app: Started;
 const nv = (id: string) => byId<NavigationStack>(id)!;

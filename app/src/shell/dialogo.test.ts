@@ -6,7 +6,7 @@ import type { NavigationStack } from '../toolkit/navigation';
 import { PlaceholderScreen } from './screens';
 import { dialogActions, dialogo } from './dialogo';
 import { generale } from './generale';
-import { startShell } from './testing';
+import { startShell } from '../testing';
 
 const m = asMarkup;
 const tap = (selector: string) => (document.querySelector(selector) as HTMLElement).click();

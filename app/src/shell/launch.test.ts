@@ -3,7 +3,7 @@ import { exists, byId } from '../toolkit/registry';
 import type { TabFrame } from '../toolkit/tabFrame';
 import { stores } from '../data/stores';
 import { settings } from '../settings';
-import { settle, startShell } from './testing';
+import { settle, startShell } from '../testing';
 
 afterEach(() => {
   stores.utente.identifi.removeAll();

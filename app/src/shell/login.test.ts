@@ -5,7 +5,7 @@ import type { TabFrame } from '../toolkit/tabFrame';
 import { stores } from '../data/stores';
 import { PlaceholderScreen } from './screens';
 import { shellRoutes } from './routes';
-import { settle, startShell, type Responder } from './testing';
+import { settle, startShell, type Responder } from '../testing';
 
 const USER = { a1: 'k-1', a2: 'Mario', a3: 'Rossi', UUid: 'U77', cambioPsw: '0' };
 const SAVED = { storage: { lang: 'it', kimono: 'mario@example.com' }, secure: { katana: 'pw' } };

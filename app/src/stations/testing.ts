@@ -15,7 +15,7 @@ import type { UserKey } from '../data/records';
 import { stores } from '../data/stores';
 import { mirrorSettled } from '../data/inUse';
 import { installTables, tablesFromFetched } from '../resources/tra';
-import { startShell, type Started } from '../shell/testing';
+import { startShell, type Started } from '../testing';
 import { mappe } from './mapRicarica';
 
 export interface Richiesta {

@@ -5,7 +5,7 @@ import { registry } from './registry';
  * A piece of the screen addressed by an app-wide id, which is also its element's id.
  * It owns its timers and listeners: destroying it ends them all.
  */
-export class Component {
+export class Component implements Disposable {
   readonly id: string;
   readonly el: HTMLElement;
   protected readonly owned = new DisposableStore();
@@ -83,6 +83,11 @@ export class Component {
       this.destroyed.fire(this);
       this.destroyed.clear();
     }
+  }
+
+  /** Lets an owner hold a child component like any other disposable. */
+  dispose(): void {
+    this.destroy();
   }
 
   /** Subclasses run their own destroy handling here. */

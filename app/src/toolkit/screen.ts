@@ -63,6 +63,14 @@ export abstract class Screen extends Component {
     this.onDestroy();
   }
 
+  /**
+   * The back key, asked of the top screen of the active stack first: true when the screen
+   * handled it (or means it to do nothing), false to let the shell's own rows decide.
+   */
+  onBackKey(): boolean {
+    return false;
+  }
+
   /** Creates the screen's elements under `this.el`. */
   protected abstract build(): void;
   protected onInit(): void {}

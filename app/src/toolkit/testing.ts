@@ -103,7 +103,7 @@ export function expectNoLeaks(recorder: TimerRecorder | undefined = active): voi
 }
 
 function livingComponents(): Set<Component> {
-  return new Set(registry.ids().flatMap((id) => registry.all(id)));
+  return new Set(registry.ids().flatMap((id) => registry.all(id) as Component[]));
 }
 
 /**

@@ -3,10 +3,11 @@
  * page root, and a stubbed network that answers callback reads and posts.
  */
 import { vi } from 'vitest';
-import { registry } from '../toolkit/registry';
-import { fakeDevice, type FakeDevice, type FakeDeviceOptions } from '../device/index';
-import { resetTables } from '../resources/tra';
-import { page } from './page';
+import { registry } from './toolkit/registry';
+import type { Component } from './toolkit/component';
+import { fakeDevice, type FakeDevice, type FakeDeviceOptions } from './device/index';
+import { resetTables } from './resources/tra';
+import { page } from './shell/page';
 import { startApp } from './startup';
 
 export type Responder = (url: URL, init: RequestInit | undefined) => unknown;
@@ -40,7 +41,7 @@ export interface Started {
 export async function startShell(
   options: FakeDeviceOptions & { respond?: Responder; text?: string | null } = {},
 ): Promise<Started> {
-  for (const id of registry.ids()) for (const c of [...registry.all(id)]) c.destroy();
+  for (const id of registry.ids()) for (const c of [...registry.all<Component>(id)]) c.destroy();
   registry.clear();
   resetTables();
   document.body.replaceChildren();

@@ -1,10 +1,10 @@
-import { configureRequests } from '../toolkit/request';
-import { setStoreStorage } from '../toolkit/store';
-import { viewport } from '../toolkit/viewport';
-import { installDevice, type Device } from '../device/index';
-import { installTables, tablesFromFetched } from '../resources/tra';
-import { settings, urls } from '../settings';
-import { defaultLanguage, launch } from './launch';
+import { configureRequests } from './toolkit/request';
+import { setStoreStorage } from './toolkit/store';
+import { viewport } from './toolkit/viewport';
+import { installDevice, type Device } from './device/index';
+import { installTables, tablesFromFetched } from './resources/tra';
+import { settings, urls } from './settings';
+import { defaultLanguage, launch } from './shell/launch';
 import './features';
 
 /** Fetches the translation file as text; null when it cannot be had in time. */
