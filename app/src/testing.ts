@@ -4,6 +4,7 @@
  */
 import { vi } from 'vitest';
 import { registry } from './toolkit/registry';
+import { appScope } from './toolkit/scope';
 import type { Component } from './toolkit/component';
 import { fakeDevice, type FakeDevice, type FakeDeviceOptions } from './device/index';
 import { resetTables } from './resources/tra';
@@ -41,6 +42,7 @@ export interface Started {
 export async function startShell(
   options: FakeDeviceOptions & { respond?: Responder; text?: string | null } = {},
 ): Promise<Started> {
+  appScope.dispose();
   for (const id of registry.ids()) for (const c of [...registry.all<Component>(id)]) c.destroy();
   registry.clear();
   resetTables();

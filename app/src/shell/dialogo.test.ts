@@ -2,9 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, exists } from '../toolkit/registry';
 import { asMarkup } from '../toolkit/markup';
 import type { TabFrame } from '../toolkit/tabFrame';
-import type { NavigationStack } from '../toolkit/navigation';
-import { PlaceholderScreen } from './screens';
-import { dialogActions, dialogo } from './dialogo';
+import { dialogo } from './dialogo';
 import { generale } from './generale';
 import { startShell } from '../testing';
 
@@ -43,59 +41,9 @@ describe('message dialog', () => {
 });
 
 describe('confirmation dialogs', () => {
-  it('open once however often they are asked for', () => {
-    dialogo.controlloAnagrafica();
-    dialogo.controlloAnagrafica();
-    dialogo.walletAdd({ id: 1 });
-    dialogo.walletAdd({ id: 2 });
-    expect(document.querySelectorAll('#templateControlloAnagrafica, #templateDialogWalletAdd')).toHaveLength(2);
-  });
-
-  it('shows an absent amount or currency as nothing, and a server value as plain text', () => {
-    dialogo.tariffa(undefined, null, {}, 'v1');
-    expect(document.querySelector('#templateDialogTariffa .dialog_testo')?.textContent).not.toContain('undefined');
-    byId('templateDialogTariffa')?.destroy();
-    dialogo.tariffa('<b>5</b>', 'EUR', {}, 'v1');
-    const testo = document.querySelector('#templateDialogTariffa .dialog_testo')!;
-    expect(testo.textContent).toContain('<b>5</b> EUR');
-    expect(testo.querySelector('b')).toBeNull();
-  });
-
-  it('the tariff yes hands the tariff and vendor on and closes', () => {
-    const spy = vi.spyOn(dialogActions, 'tariffaSi');
-    dialogo.tariffa('5', 'EUR', { id: 7 }, 'v1');
-    tap('#templateDialogTariffa [data-part="yes"]');
-    expect(spy).toHaveBeenCalledWith({ id: 7 }, 'v1');
-    expect(exists('templateDialogTariffa')).toBe(false);
-    // Until the payment road is installed the yes says so instead of doing nothing.
-    expect(document.querySelector('#templateDialog .dialog_testo')?.textContent).toBe('Funzione non ancora attiva');
-  });
-
-  it('the incomplete-profile yes leaves the map stack at its root and opens the profile tab', async () => {
-    vi.useFakeTimers();
-    try {
-      const opened = vi.spyOn(dialogActions, 'apriModificaDati');
-      const nv = byId<NavigationStack>('ricaricaNv')!;
-      nv.push(new PlaceholderScreen('rica_dati', 'x', ''));
-      nv.push(new PlaceholderScreen('ricaricaTariffa', 'x', ''));
-      dialogo.controlloAnagrafica();
-      tap('#templateControlloAnagrafica [data-part="yes"]');
-      expect(exists('systemLoading')).toBe(true);
-      expect(exists('templateControlloAnagrafica')).toBe(false);
-      await vi.advanceTimersByTimeAsync(10);
-      expect(nv.depth).toBe(1);
-      expect(byId<TabFrame>('homeMain')!.activeIndexValue).toBe(3);
-      expect(opened).toHaveBeenCalledOnce();
-      await vi.advanceTimersByTimeAsync(300);
-      expect(exists('systemLoading')).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it('the sign-out dialog is not guarded', () => {
-    dialogo.logout(m('A'), m('B'), m('C'), m('D'));
-    dialogo.logout(m('A'), m('B'), m('C'), m('D'));
+    dialogo.logout(m('A'), m('B'), m('C'), m('D'), () => {});
+    dialogo.logout(m('A'), m('B'), m('C'), m('D'), () => {});
     expect(document.querySelectorAll('#templateDialogLogout')).toHaveLength(2);
   });
 });

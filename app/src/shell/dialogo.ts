@@ -1,33 +1,14 @@
 import { Modal } from '../toolkit/modal';
 import { h } from '../toolkit/dom';
 import { asMarkup, setMarkup, type Markup } from '../toolkit/markup';
-import { exists, byId } from '../toolkit/registry';
-import { clock } from '../toolkit/clock';
-import type { NavigationStack } from '../toolkit/navigation';
-import type { TabFrame } from '../toolkit/tabFrame';
-import type { Row } from '../toolkit/request';
+import { exists } from '../toolkit/registry';
 import { tra } from '../resources/tra';
-import { generale } from './generale';
 
 /** What a way in shows while the screen or road behind it is not part of this build. */
 export const nonAttiva = (): void =>
   dialogo.inizia(asMarkup('Info'), asMarkup('Funzione non ancora attiva'), asMarkup('Ok'));
 
-/** What the confirming buttons lead to; the features that own those roads install them. */
-export const dialogActions = {
-  /** The payment road of a paid tariff. */
-  tariffaSi: (_rData: Row, _vendorId: unknown): void => nonAttiva(),
-  /** The personal-data screen on the profile tab. */
-  apriModificaDati: (): void => nonAttiva(),
-  /** Saving the personal data after the missing-tax-data notice. */
-  salvaDatiAnag: (): void => nonAttiva(),
-  /** Adding a wallet of the chosen system. */
-  walletAddSi: (_rData: Row): void => nonAttiva(),
-  /** Sign-out. */
-  resetLogin: (): void => {},
-};
-
-interface ButtonSpec {
+export interface ButtonSpec {
   part: string;
   label: Markup;
   kind: 'confirm' | 'cancel';
@@ -35,7 +16,7 @@ interface ButtonSpec {
 }
 
 /** A modal, centred dialog: title, text and one or two buttons, the confirming one above. */
-function openDialog(id: string, title: Markup, text: Node | Markup, buttons: ButtonSpec[], gap = 30): Modal {
+export function openDialog(id: string, title: Markup, text: Node | Markup, buttons: ButtonSpec[], gap = 30): Modal {
   const dialog = new Modal(id, { kind: 'dialog', level: 1500 });
   dialog.el.classList.add('app-dialog');
   const titolo = h('div', { className: 'dialog_titolo', attrs: { 'data-part': 'titolo' } });
@@ -62,10 +43,10 @@ function openDialog(id: string, title: Markup, text: Node | Markup, buttons: But
   return dialog;
 }
 
-const close = (d: Modal) => d.close();
+export const close = (d: Modal): void => d.close();
 
 /** A guarded yes/no dialog: dropped while one with its id is open; no closes it. */
-function siNo(id: string, title: Markup, text: Node | Markup, yes: (dialog: Modal) => void): void {
+export function siNo(id: string, title: Markup, text: Node | Markup, yes: (dialog: Modal) => void): void {
   if (exists(id)) return;
   openDialog(id, title, text, [
     { part: 'yes', label: tra('autorizzaYes'), kind: 'confirm', action: yes },
@@ -83,66 +64,17 @@ export const dialogo = {
     ]);
   },
 
-  /** Asks to authorise the station's amount for a paid tariff. */
-  tariffa(amount: unknown, currency: unknown, rData: Row, vendorId: unknown): void {
-    // Amount and currency come from the server: plain text, and absent values show as nothing.
-    const text = h('span');
-    setMarkup(text, tra('autorizzaTariffa'));
-    text.append(' ' + plain(amount) + ' ' + plain(currency));
-    siNo('templateDialogTariffa', tra('Info'), text, (d) => {
-      d.close();
-      dialogActions.tariffaSi(rData, vendorId);
-    });
-  },
-
-  /** Offers to complete an incomplete profile. */
-  controlloAnagrafica(): void {
-    siNo('templateControlloAnagrafica', tra('InfoControlloAnagrafica'), tra('DescriControlloAnagrafica'), (d) => {
-      generale.loading(true);
-      d.close();
-      const c = clock();
-      c.setTimeout(() => {
-        const ricaricaNv = byId<NavigationStack>('ricaricaNv');
-        for (let i = 0; i < 8; i++) ricaricaNv?.pop();
-        byId<TabFrame>('homeMain')?.setActive(3);
-        dialogActions.apriModificaDati();
-        c.setTimeout(() => generale.loading(false), 300);
-      }, 10);
-    });
-  },
-
-  /** Warns that the tax data needed for payments are missing. */
-  avvisoNoPagamento(): void {
-    siNo('templateNoPagamento', tra('InfoNoPagamento'), tra('DescriNoPagamento'), (d) => {
-      generale.loading(true);
-      d.close();
-      clock().setTimeout(() => dialogActions.salvaDatiAnag(), 10);
-    });
-  },
-
-  /** Confirms adding a wallet of the given system. */
-  walletAdd(rData: Row): void {
-    siNo('templateDialogWalletAdd', tra('walletAddTitolo'), tra('walletAddText'), (d) => {
-      d.close();
-      dialogActions.walletAddSi(rData);
-    });
-  },
-
   /** The sign-out confirmation; not guarded. */
-  logout(titolo: Markup, testo: Markup, conferma: Markup, annulla: Markup): void {
+  logout(titolo: Markup, testo: Markup, conferma: Markup, annulla: Markup, esci: () => void): void {
     openDialog(
       'templateDialogLogout',
       titolo,
       testo,
       [
-        { part: 'pulsante', label: conferma, kind: 'confirm', action: () => dialogActions.resetLogin() },
+        { part: 'pulsante', label: conferma, kind: 'confirm', action: () => esci() },
         { part: 'annulla', label: annulla, kind: 'cancel', action: close },
       ],
       20,
     );
   },
 };
-
-function plain(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}

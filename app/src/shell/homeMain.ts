@@ -6,6 +6,7 @@ import type { Screen } from '../toolkit/screen';
 import { tra } from '../resources/tra';
 import { HomeLanding } from './homeLanding';
 import { PlaceholderScreen } from './screens';
+import { HOME_MAIN, HOME_NV, PROFILO_NV, RICARICA_NV, TAB, TAB_SUPER, UTENTE_NV } from './frame';
 
 /** Root screens of the tabs other features own; installed before the frame is built. */
 export const tabRoots = {
@@ -14,20 +15,20 @@ export const tabRoots = {
   amm: (): Screen => new PlaceholderScreen('ammLanding', 'Super', ''),
 };
 
-export const TAB = { home: 0, utente: 1, ricarica: 2, profilo: 3, amm: 4 } as const;
+export { TAB };
 
 /** Builds the main frame `homeMain` with its five tabs, full-screen. */
 export function createHomeMain(): TabFrame {
-  const frame = new TabFrame('homeMain', 'tabBarPrincipale');
+  const frame = new TabFrame(HOME_MAIN, 'tabBarPrincipale');
   viewport.add(frame);
-  frame.addTab(new NavigationStack('homeNv', new HomeLanding()), { title: tra('home'), iconPath: icons.home });
-  frame.addTab(new NavigationStack('utenteNv'), { title: tra('home'), iconPath: icons.home, hidden: true });
-  frame.addTab(new NavigationStack('ricaricaNv', tabRoots.ricarica()), { title: tra('mappa'), iconPath: icons.map });
-  frame.addTab(new NavigationStack('profiloNv', tabRoots.profilo()), {
+  frame.addTab(new NavigationStack(HOME_NV, new HomeLanding()), { title: tra('home'), iconPath: icons.home });
+  frame.addTab(new NavigationStack(UTENTE_NV), { title: tra('home'), iconPath: icons.home, hidden: true });
+  frame.addTab(new NavigationStack(RICARICA_NV, tabRoots.ricarica()), { title: tra('mappa'), iconPath: icons.map });
+  frame.addTab(new NavigationStack(PROFILO_NV, tabRoots.profilo()), {
     title: tra('profilo'),
     iconPath: icons.person,
     hidden: true,
   });
-  frame.addTab(new NavigationStack('tabSuper', tabRoots.amm()), { title: 'Super', iconPath: icons.tool, hidden: true });
+  frame.addTab(new NavigationStack(TAB_SUPER, tabRoots.amm()), { title: 'Super', iconPath: icons.tool, hidden: true });
   return frame;
 }

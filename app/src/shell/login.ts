@@ -10,7 +10,7 @@ import { stores } from '../data/stores';
 import { tra } from '../resources/tra';
 import { settings } from '../settings';
 import { generale } from './generale';
-import { dialogo, dialogActions } from './dialogo';
+import { dialogo } from './dialogo';
 import { UtenteLanding } from './utenteLanding';
 import type { HomeLanding } from './homeLanding';
 import { UtenteRiepilogo } from './utenteRiepilogo';
@@ -160,7 +160,7 @@ export async function resetLogin(): Promise<void> {
 
 /** Opens the sign-out confirmation. */
 export function chiediLogout(): void {
-  dialogo.logout(tra('Attenzione'), tra('messaggioLogout'), tra('Conferma'), tra('Annulla'));
+  dialogo.logout(tra('Attenzione'), tra('messaggioLogout'), tra('Conferma'), tra('Annulla'), () => void resetLogin());
 }
 
 let installed = false;
@@ -172,7 +172,6 @@ export function installLogin(): void {
   shellRoutes.apriLogin = () => void apriLogin();
   UtenteLanding.onAccedi = accedi;
   launchHooks.autoLogin = autoLogin;
-  dialogActions.resetLogin = () => void resetLogin();
   stores.utente.identifi.onLoad(risultatoLogin);
   stores.utente.ultimaRicarica.onLoad(risultatoUltimaRicarica);
 }

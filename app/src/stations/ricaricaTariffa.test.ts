@@ -4,7 +4,8 @@ import { resetToolkit } from '../toolkit/testing';
 import type { NavigationStack } from '../toolkit/navigation';
 import type { Row } from '../toolkit/request';
 import { inUso, NESSUNO, systema } from '../data/inUse';
-import { dialogActions } from '../shell/dialogo';
+import { pagamentiSlots } from '../payments/slots';
+import { appScope } from '../toolkit/scope';
 import { PlaceholderScreen } from '../shell/screens';
 import { btp } from '../payments/btp';
 import { apriMappa, opcodes, PRESE, settle, startStations } from './testing';
@@ -98,7 +99,8 @@ describe('a paid tariff asks the back end whether the profile is complete', () =
 
   test('the authorisation dialog names the station amount and hands on the tariff and the vendor', async () => {
     const app = await openTariffs();
-    const si = vi.spyOn(dialogActions, 'tariffaSi').mockImplementation(() => {});
+    const si = vi.fn();
+    appScope.own(pagamentiSlots.fill('autorizza', si));
     tap(tariffRow(2));
     await settle();
     expect(document.querySelector('#templateDialogTariffa .dialog_testo')?.textContent).toMatch(/ 10\.00 EUR$/);

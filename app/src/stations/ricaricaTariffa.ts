@@ -16,9 +16,11 @@ import type { PresaInUso, StazioneDettaglioPrese, TariffaTemplate } from '../dat
 import { tra } from '../resources/tra';
 import { campi, settings, urls } from '../settings';
 import { generale } from '../shell/generale';
-import { dialogo } from '../shell/dialogo';
+
 import { header } from '../shell/screens';
 import { btp } from '../payments/btp';
+import { dialoghiPagamento } from '../payments/dialoghi';
+import { dialoghiAccount } from '../account/dialoghi';
 import { seriePresa } from './ricaricaPresa_vask';
 import { gratuita, tariffaVask } from './tariffaVask';
 import type { StazioneDettagli } from './stazioneDettagli';
@@ -118,8 +120,8 @@ export class RicaricaTariffa extends Screen {
     void profiloCompleto().then((complete) => {
       this.checking = false;
       if (this.isDestroyed) return;
-      if (complete) dialogo.tariffa(stazione?.btp_amount, stazione?.btp_currency, record, presa.vendor_id);
-      else dialogo.controlloAnagrafica();
+      if (complete) dialoghiPagamento.tariffa(stazione?.btp_amount, stazione?.btp_currency, record, presa.vendor_id);
+      else dialoghiAccount.controlloAnagrafica();
     });
   }
 }

@@ -7,6 +7,7 @@ import { clock, installClock, systemClock, type Clock, type TimerHandle } from '
 import type { Component } from './component';
 import { registry } from './registry';
 import { taskManager } from './tasks';
+import { appScope } from './scope';
 
 export interface LiveTimer {
   kind: 'timeout' | 'interval';
@@ -130,10 +131,12 @@ export async function leakCheck<T>(fn: () => T | Promise<T>): Promise<T> {
 }
 
 /**
- * Between tests: destroys every living component (ending what each owns),
+ * Between tests: ends the app scope (delays and registrations outside screens), destroys every
+ * living component (ending what each owns),
  * clears the registry, stops the shared tasks and puts the system clock back.
  */
 export function resetToolkit(): void {
+  appScope.dispose();
   const living = [...livingComponents()].reverse();
   for (const c of living) {
     try {

@@ -1,0 +1,15 @@
+import { defineSlots } from '../toolkit/slots';
+
+/**
+ * What the charge control asks of the features above it. Payments fill `cancellaPagamento`;
+ * stations fill `chiudiStazione`.
+ */
+export const ricaricaSlots = defineSlots('ricarica', {
+  /** Deletes the payment stored for this charge on the back end and empties the payment in use. */
+  cancellaPagamento: (): void => {},
+  /**
+   * Closes the station panel if open (emptying its socket list), gives the map landing its first
+   * header back, shows the map and lets it learn its size again; the tab bar comes back.
+   */
+  chiudiStazione: (): void => {},
+});

@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { byId, exists } from '../toolkit/registry';
+import { startShell } from '../testing';
+import { dialoghiPagamento } from './dialoghi';
+import { pagamentiSlots } from './slots';
+
+const tap = (selector: string) => (document.querySelector(selector) as HTMLElement).click();
+
+beforeEach(async () => {
+  await startShell({ storage: { lang: 'it' } });
+});
+
+describe('payment dialogs', () => {
+  it('open once however often they are asked for', () => {
+    dialoghiPagamento.walletAdd({ id: 1 });
+    dialoghiPagamento.walletAdd({ id: 2 });
+    dialoghiPagamento.tariffa('5', 'EUR', {}, 'v1');
+    dialoghiPagamento.tariffa('6', 'EUR', {}, 'v1');
+    expect(document.querySelectorAll('#templateDialogWalletAdd, #templateDialogTariffa')).toHaveLength(2);
+  });
+
+  it('shows an absent amount or currency as nothing, and a server value as plain text', () => {
+    dialoghiPagamento.tariffa(undefined, null, {}, 'v1');
+    expect(document.querySelector('#templateDialogTariffa .dialog_testo')?.textContent).not.toContain('undefined');
+    byId('templateDialogTariffa')?.destroy();
+    dialoghiPagamento.tariffa('<b>5</b>', 'EUR', {}, 'v1');
+    const testo = document.querySelector('#templateDialogTariffa .dialog_testo')!;
+    expect(testo.textContent).toContain('<b>5</b> EUR');
+    expect(testo.querySelector('b')).toBeNull();
+  });
+
+  it('the tariff yes hands the tariff and vendor on and closes', () => {
+    dialoghiPagamento.tariffa('5', 'EUR', { id: 7 }, 'v1');
+    tap('#templateDialogTariffa [data-part="yes"]');
+    expect(exists('templateDialogTariffa')).toBe(false);
+    // Until the payment road is built the yes says so instead of doing nothing.
+    expect(document.querySelector('#templateDialog .dialog_testo')?.textContent).toBe('Funzione non ancora attiva');
+
+    const autorizza = vi.fn();
+    const filled = pagamentiSlots.fill('autorizza', autorizza);
+    try {
+      dialoghiPagamento.tariffa('5', 'EUR', { id: 8 }, 'v2');
+      tap('#templateDialogTariffa [data-part="yes"]');
+      expect(autorizza).toHaveBeenCalledWith({ id: 8 }, 'v2');
+    } finally {
+      filled.dispose();
+    }
+  });
+});
