@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { byId, exists } from '../toolkit/registry';
 import { asMarkup } from '../toolkit/markup';
 import type { TabFrame } from '../toolkit/tabFrame';
