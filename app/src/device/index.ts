@@ -1,9 +1,11 @@
+import { BrowserLauncher, FakeLauncher, type DeviceLauncher } from './launcher.ts';
 import { BrowserLifecycle, FakeLifecycle, type DeviceLifecycle } from './lifecycle.ts';
 import { browserAgent, osName, type AgentInfo, type OsName } from './platform.ts';
 import { BrowserPosition, FakePosition, type DevicePosition } from './position.ts';
 import { BrowserSecureStorage, MemorySecureStorage, type SecureStorage } from './secureStorage.ts';
 import { BrowserStorage, MemoryStorage, type KeyValueStorage } from './storage.ts';
 
+export * from './launcher.ts';
 export * from './lifecycle.ts';
 export * from './platform.ts';
 export * from './position.ts';
@@ -17,6 +19,7 @@ export interface Device {
   os: OsName;
   lifecycle: DeviceLifecycle;
   position: DevicePosition;
+  launcher: DeviceLauncher;
 }
 
 export interface BrowserDeviceOptions {
@@ -33,6 +36,7 @@ export function browserDevice(options: BrowserDeviceOptions = {}): Device {
     os,
     lifecycle: new BrowserLifecycle({ os }),
     position: new BrowserPosition(),
+    launcher: new BrowserLauncher(),
   };
 }
 
@@ -42,6 +46,7 @@ export interface FakeDevice extends Device {
   secure: MemorySecureStorage;
   lifecycle: FakeLifecycle;
   position: FakePosition;
+  launcher: FakeLauncher;
 }
 
 export interface FakeDeviceOptions {
@@ -61,6 +66,7 @@ export function fakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     os: options.os ?? 'Android',
     lifecycle: new FakeLifecycle({ screenHeight: options.screenHeight }),
     position: new FakePosition(options.position),
+    launcher: new FakeLauncher(),
   };
 }
 

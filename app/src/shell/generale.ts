@@ -80,6 +80,6 @@ export const generale = {
 /** A uniform random number in [0, 1) from the platform's cryptographic source. */
 function randomUnit(): number {
   const buf = new Uint32Array(1);
-  globalThis.crypto.getRandomValues(buf);
+  device().launcher.randomValues(buf);
   return (buf[0] ?? 0) / 0x1_0000_0000;
 }

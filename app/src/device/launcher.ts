@@ -1,0 +1,52 @@
+/** The system's own apps and the page's surroundings: the browser or maps app, the host, randomness. */
+export interface DeviceLauncher {
+  /** Opens an address outside the app (the system browser or the maps app it hands it to). */
+  openUrl(url: string): void;
+  /** True when the app is served from this machine ("localhost"), as in development. */
+  isLocalHost(): boolean;
+  /** Fills `buf` from the platform's cryptographic source. */
+  randomValues(buf: Uint32Array): Uint32Array;
+  /** A blocking notice of the platform's own (used only where the flow asks for one). */
+  alert(text: string): void;
+}
+
+export class BrowserLauncher implements DeviceLauncher {
+  openUrl(url: string): void {
+    globalThis.open?.(url, '_blank', 'noopener');
+  }
+
+  isLocalHost(): boolean {
+    return globalThis.location?.hostname === 'localhost';
+  }
+
+  randomValues(buf: Uint32Array): Uint32Array {
+    return globalThis.crypto.getRandomValues(buf);
+  }
+
+  alert(text: string): void {
+    globalThis.alert?.(text);
+  }
+}
+
+/** A launcher that records what was opened and shown; the host is chosen by the test. */
+export class FakeLauncher implements DeviceLauncher {
+  readonly opened: string[] = [];
+  readonly alerts: string[] = [];
+  localHost = false;
+
+  openUrl(url: string): void {
+    this.opened.push(url);
+  }
+
+  isLocalHost(): boolean {
+    return this.localHost;
+  }
+
+  randomValues(buf: Uint32Array): Uint32Array {
+    return globalThis.crypto.getRandomValues(buf);
+  }
+
+  alert(text: string): void {
+    this.alerts.push(text);
+  }
+}
