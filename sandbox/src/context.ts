@@ -1,6 +1,6 @@
 import type { SandboxConfig } from './config.ts';
-import type { Faults } from './controls/faults.ts';
-import type { RequestLog } from './controls/log.ts';
+import type { Faults } from './http/faults.ts';
+import type { RequestLog } from './http/log.ts';
 import type { Store } from './store/store.ts';
 import type { Clock, Timers } from './timers.ts';
 

@@ -2,14 +2,16 @@ import type { Server } from 'node:http';
 import { resolve } from 'node:path';
 import { checkConfig, hostNames, readConfigFile, type HostName, type SandboxConfig } from './config.ts';
 import type { Context } from './context.ts';
-import { Faults } from './controls/faults.ts';
-import { RequestLog } from './controls/log.ts';
+import { registerControls } from './controls/routes.ts';
+import { openStore } from './data.ts';
 import { inMemory, removeDatabase } from './db/db.ts';
+import { Faults } from './http/faults.ts';
+import { RequestLog } from './http/log.ts';
 import { createOriginServer } from './http/server.ts';
 import { listen, parseOrigin, planBindings } from './ports.ts';
 import { buildRouters } from './routes/index.ts';
 import { defaultSeed, seedPlan, type SeedPlan } from './seed/plans.ts';
-import { openStore, type Store } from './store/store.ts';
+import type { Store } from './store/store.ts';
 import { Clock, Timers } from './timers.ts';
 
 export const repoRoot = resolve(import.meta.dirname, '../..');
@@ -82,7 +84,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     traduzioni: options.traduzioni ? resolve(options.traduzioni) : resolve(sandboxRoot, 'assets/traduzioni'),
   };
   const ctx = new SandboxContext(config, files, options.testControls ?? false, dataDir, plan);
-  const routers = buildRouters(ctx.config, ctx.testControls);
+  const routers = buildRouters(ctx.config);
+  if (ctx.testControls) registerControls(routers.product);
 
   const servers: Server[] = [];
   let closing: Promise<void> | undefined;

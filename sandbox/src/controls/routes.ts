@@ -1,10 +1,10 @@
+import { faultKinds, type FaultSetup } from '../http/faults.ts';
 import type { Router } from '../http/router.ts';
 import { configFields } from '../store/configRow.ts';
 import { editableUserFields } from '../store/users.ts';
 import { BadControl, jsonObject, oneOf, optCount, optObject, optText, text } from './body.ts';
 import { registerChargingControls } from './charging.ts';
 import { control, userByMail } from './control.ts';
-import { faultKinds, type FaultSetup } from './faults.ts';
 
 const roles = ['product', 'maker', 'command'] as const;
 

@@ -21,7 +21,7 @@ export function connect(dataDir: string): Db {
   return db;
 }
 
-/** Applies the pending migrations in one transaction; returns them, so that their seeds can run. */
+/** Applies the pending migrations in one transaction; returns them, so that the seeds of their versions can run. */
 export function migrate(db: Db): Migration[] {
   const current = db.pragma('user_version', { simple: true }) as number;
   const pending = migrations.filter((m) => m.version > current).sort((a, b) => a.version - b.version);

@@ -1,14 +1,8 @@
-import { seedBase } from '../seed/base.ts';
-import { seedStations } from '../seed/stations.ts';
-import type { SeedPlan } from '../seed/plans.ts';
-import type { Store } from '../store/store.ts';
-
+/** A schema step; the seed that fills what it creates is keyed by its version in `seed/index.ts`. */
 export interface Migration {
   version: number;
-  /** Schema only; constant SQL. */
+  /** Constant SQL. */
   up: string;
-  /** Fills what this migration created; runs after all pending migrations, through the current store. */
-  seed?: (store: Store, plan: SeedPlan) => void;
 }
 
 export const migrations: Migration[] = [
@@ -67,7 +61,6 @@ export const migrations: Migration[] = [
       );
       CREATE INDEX selezione_utente ON selezione (utente_id, seq);
     `,
-    seed: seedBase,
   },
   {
     version: 2,
@@ -155,7 +148,6 @@ export const migrations: Migration[] = [
         citta TEXT NOT NULL, cap TEXT NOT NULL, cell TEXT NOT NULL
       );
     `,
-    seed: seedStations,
   },
   {
     version: 3,
@@ -168,8 +160,6 @@ export const migrations: Migration[] = [
       DROP INDEX transazioni_aperte;
       CREATE INDEX transazioni_impegnate ON transazioni (liberata) WHERE liberata = 0;
     `,
-    // A new database is counted by the station seed; one made before this version is counted here.
-    seed: (store) => store.stations.recountAll(),
   },
 ];
 

@@ -1,14 +1,8 @@
 import type { Context } from '../context.ts';
+import { REFUSED, type Refused, type Row, type RowsText } from '../wire.ts';
 import type { Fields, Incoming } from './incoming.ts';
 import { badRequest, callbackReply, callbackReplyText, json, refusal } from './reply.ts';
 import type { Handler } from './router.ts';
-
-/** A record as the back end sends it: most numbers travel as texts of digits. */
-export type Row = Record<string, string | number | null>;
-
-/** Returned by a producer when the request's code field is missing or wrong. */
-export const REFUSED = Symbol('refused');
-export type Refused = typeof REFUSED;
 
 export const callbackPattern = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
 
@@ -24,12 +18,6 @@ export function read(produce: (query: Fields, ctx: Context, req: Incoming) => Ro
     if (rows === REFUSED) return refusal();
     return callbackReply(name, { success: true, total: rows.length, rows });
   };
-}
-
-/** Records already written as a JSON array, for lists too long to build as objects. */
-export interface RowsText {
-  json: string;
-  count: number;
 }
 
 /** A callback read whose records come as JSON text; the reply has the same shape as `read`'s. */

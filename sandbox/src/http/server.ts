@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Role } from '../config.ts';
 import type { Context } from '../context.ts';
-import type { Fault } from '../controls/faults.ts';
+import type { Fault } from './faults.ts';
 import { BodyTooLarge, readIncoming, type Incoming } from './incoming.ts';
 import { corsHeaders, json, notFound, refusal, text, type Reply } from './reply.ts';
 import type { Router } from './router.ts';

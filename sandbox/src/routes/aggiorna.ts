@@ -1,4 +1,5 @@
-import { hasCode, post, REFUSED } from '../http/forms.ts';
+import { hasCode, post } from '../http/forms.ts';
+import { REFUSED } from '../wire.ts';
 import { ownCharge } from './ownCharge.ts';
 import { campi } from './paths.ts';
 

@@ -1,12 +1,13 @@
 import type { Context } from '../context.ts';
 import { newIdTag, newTransactionId } from '../db/keys.ts';
-import { post, REFUSED, wholeNumber } from '../http/forms.ts';
+import { post, wholeNumber } from '../http/forms.ts';
 import type { Fields } from '../http/incoming.ts';
 import { running, settle } from '../simulator/charges.ts';
 import { seriesOf } from '../simulator/series.ts';
 import { chargingState, isAvailable } from '../store/stations.ts';
 import type { Transaction } from '../store/transactions.ts';
 import type { User } from '../store/users.ts';
+import { REFUSED } from '../wire.ts';
 import { campi } from './paths.ts';
 
 /**

@@ -1,4 +1,5 @@
-import { hasCode, post, REFUSED } from '../http/forms.ts';
+import { hasCode, post } from '../http/forms.ts';
+import { REFUSED } from '../wire.ts';
 import { campi } from './paths.ts';
 
 /** Whether the user `x1` has the personal data a paid charge needs: `result` is true exactly then. */

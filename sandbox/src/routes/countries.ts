@@ -1,5 +1,6 @@
-import { hasCode, read, REFUSED } from '../http/forms.ts';
+import { hasCode, read } from '../http/forms.ts';
 import { defaultLanguage } from '../store/countries.ts';
+import { REFUSED } from '../wire.ts';
 import { campi } from './paths.ts';
 
 /** Both country lists: names in the language `lang` (Italian when empty or unknown), sorted by name. */

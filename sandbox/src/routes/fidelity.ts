@@ -1,4 +1,5 @@
-import { hasCode, read, REFUSED } from '../http/forms.ts';
+import { hasCode, read } from '../http/forms.ts';
+import { REFUSED } from '../wire.ts';
 import { campi } from './paths.ts';
 
 /**

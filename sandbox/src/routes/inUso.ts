@@ -1,8 +1,9 @@
-import { type Row, wholeNumber } from '../http/forms.ts';
+import { wholeNumber } from '../http/forms.ts';
 import { running } from '../simulator/charges.ts';
 import type { InUse } from '../store/selection.ts';
 import type { Store } from '../store/store.ts';
 import type { UserId } from '../store/users.ts';
+import type { Row } from '../wire.ts';
 
 export interface InUseRecords {
   s: Row | null;

@@ -1,5 +1,4 @@
 import type { Role, SandboxConfig } from '../config.ts';
-import { registerControls } from '../controls/routes.ts';
 import { Router } from '../http/router.ts';
 import { clusterFiles, logoFiles } from '../images/pictures.ts';
 import { aggiornaPost } from './aggiorna.ts';
@@ -23,7 +22,7 @@ import { traduzioniFile } from './traduzioni.ts';
 import { ultimaRicaricaRead } from './ultimaRicarica.ts';
 
 /** One router per service: a path routed on one host is unknown on the others. */
-export function buildRouters(config: SandboxConfig, testControls: boolean): Record<Role, Router> {
+export function buildRouters(config: SandboxConfig): Record<Role, Router> {
   const product = new Router()
     .get(paths.product.config, configRead)
     .get(paths.product.login, loginRead)
@@ -42,7 +41,6 @@ export function buildRouters(config: SandboxConfig, testControls: boolean): Reco
     .post(paths.product.transazioniCancella, transazioniCancellaPost)
     .fallback(serveDist);
   for (const file of logoFiles) product.get(paths.product.logo + file, logoFile);
-  if (testControls) registerControls(product);
 
   const maker = new Router().get(paths.maker.fiscale, fiscaleRead).post(paths.maker.aggiorna, aggiornaPost);
   for (const file of clusterFiles) maker.get(paths.maker.clusterIcon + file, clusterIconFile);

@@ -1,5 +1,6 @@
-import { hasCode, read, REFUSED, type Row } from '../http/forms.ts';
+import { hasCode, read } from '../http/forms.ts';
 import type { User } from '../store/users.ts';
+import { REFUSED, type Row } from '../wire.ts';
 import { campi } from './paths.ts';
 
 /** The user record of the sign-in read. The password is never part of it, not even as its hash. */

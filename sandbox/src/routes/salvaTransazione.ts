@@ -1,5 +1,6 @@
-import { hasCode, post, REFUSED } from '../http/forms.ts';
+import { hasCode, post } from '../http/forms.ts';
 import { release, running, statusRow, theEnd } from '../simulator/charges.ts';
+import { REFUSED } from '../wire.ts';
 import { ownCharge } from './ownCharge.ts';
 import { campi } from './paths.ts';
 

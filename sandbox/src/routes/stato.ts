@@ -1,5 +1,6 @@
-import { hasCode, read, REFUSED } from '../http/forms.ts';
+import { hasCode, read } from '../http/forms.ts';
 import { running, statusRow } from '../simulator/charges.ts';
+import { REFUSED } from '../wire.ts';
 import { campi } from './paths.ts';
 
 /**

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openStore } from '../data.ts';
 import { inMemory } from '../db/db.ts';
 import { seedPlan } from '../seed/plans.ts';
 import { demoStation, markupName } from '../seed/stations.ts';
-import { openStore } from '../store/store.ts';
 import { richieste, startTestSandbox, type TestSandbox } from '../testing.ts';
 
 let t: TestSandbox;

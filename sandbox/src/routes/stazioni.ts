@@ -1,5 +1,6 @@
-import { hasCode, read, readText, REFUSED, wholeNumber } from '../http/forms.ts';
+import { hasCode, read, readText, wholeNumber } from '../http/forms.ts';
 import { settle } from '../simulator/charges.ts';
+import { REFUSED } from '../wire.ts';
 import { campi } from './paths.ts';
 
 /** Every enabled station, by name; `x9` = "1" adds the disabled ones. */

@@ -1,6 +1,7 @@
 import type { Codes } from '../config.ts';
-import { post, REFUSED } from '../http/forms.ts';
+import { post } from '../http/forms.ts';
 import { selectionOps, type SelectionOp } from '../store/selection.ts';
+import { REFUSED } from '../wire.ts';
 import { inUseRecords } from './inUso.ts';
 import { campi } from './paths.ts';
 

@@ -1,5 +1,6 @@
-import { hasCode, post, REFUSED, wholeNumber } from '../http/forms.ts';
+import { hasCode, post, wholeNumber } from '../http/forms.ts';
 import { release, running } from '../simulator/charges.ts';
+import { REFUSED } from '../wire.ts';
 import { campi } from './paths.ts';
 
 /** Cancels the open charge `x1` (its `id`) of the user `x`, and frees its socket. `x2`, its state, is not checked. */

@@ -1,5 +1,6 @@
-import { hasCode, read, REFUSED, type Row } from '../http/forms.ts';
+import { hasCode, read } from '../http/forms.ts';
 import type { Charge } from '../store/charges.ts';
+import { REFUSED, type Row } from '../wire.ts';
 import { campi } from './paths.ts';
 
 export function chargeRecord(charge: Charge): Row {

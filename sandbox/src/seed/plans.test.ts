@@ -2,8 +2,8 @@
 // The benchmark seeds are built in memory, away from any running sandbox: building 100,000
 // stations holds the event loop for seconds, long enough to break a server's idle connections.
 import { describe, expect, it } from 'vitest';
+import { openStore } from '../data.ts';
 import { inMemory } from '../db/db.ts';
-import { openStore } from '../store/store.ts';
 import { generatedLines } from './bench.ts';
 import { seedPlan } from './plans.ts';
 

@@ -1,7 +1,6 @@
 import type { Store } from '../store/store.ts';
 import { generateStations } from './bench.ts';
 import type { SeedPlan } from './plans.ts';
-import { demoMail } from './users.ts';
 import { addStations, type ChargePointLine, type SocketLine, type StationLine, type TariffKind } from './stationKit.ts';
 
 /** Station ids the README, the demo history and the tests name. */
@@ -546,29 +545,10 @@ export const demoStations: StationLine[] = [
   },
 ];
 
-/** Stations (every plan has the demo stations; the benchmark plan adds generated ones) and the demo profiles. */
+/** Stations: every plan has the demo stations; the benchmark plans add generated ones. */
 export function seedStations(store: Store, plan: SeedPlan): void {
   const sockets = addStations(store, demoStations);
   if (plan.stazioni > demoStations.length)
     generateStations(store, plan.stazioni - demoStations.length, { firstId: 1001, firstSocketSeq: sockets + 1 });
   store.stations.recountAll();
-
-  const mario = store.users.byMail(demoMail.mario);
-  if (mario)
-    store.anagrafiche.put(mario.id, {
-      genere: '1',
-      nascitaData: '1985-06-12',
-      nascitaNazione: 'IT',
-      nascitaProv: 'MI',
-      nascitaComune: 'Milano',
-      cf: 'RSSMRA85H12F205Z',
-      via: 'Via Paolo Sarpi',
-      civ: '21',
-      nazione: 'IT',
-      pr: 'MI',
-      citta: 'Milano',
-      cap: '20154',
-      cell: '+39 347 123 4567',
-    });
-  // Giulia has no personal data yet, so a paid tariff sends her to complete it.
 }

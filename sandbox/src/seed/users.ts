@@ -43,3 +43,25 @@ export function seedUsers(store: Store): void {
   });
   store.fidelity.addCard(mario.id, { idFidelity: 1, numero: '2901234567890', valida: '1' });
 }
+
+/** The demo users' personal data: Mario's profile is complete. */
+export function seedAnagrafiche(store: Store): void {
+  const mario = store.users.byMail(demoMail.mario);
+  if (mario)
+    store.anagrafiche.put(mario.id, {
+      genere: '1',
+      nascitaData: '1985-06-12',
+      nascitaNazione: 'IT',
+      nascitaProv: 'MI',
+      nascitaComune: 'Milano',
+      cf: 'RSSMRA85H12F205Z',
+      via: 'Via Paolo Sarpi',
+      civ: '21',
+      nazione: 'IT',
+      pr: 'MI',
+      citta: 'Milano',
+      cap: '20154',
+      cell: '+39 347 123 4567',
+    });
+  // Giulia has no personal data yet, so a paid tariff sends her to complete it.
+}

@@ -1,8 +1,8 @@
-import type { Row } from '../http/forms.ts';
 import { chargingState, type SocketFacts, type TariffFacts } from '../store/stations.ts';
 import type { Store } from '../store/store.ts';
 import type { Transaction } from '../store/transactions.ts';
 import { dateText } from '../timers.ts';
+import type { Row } from '../wire.ts';
 import { phase100, type Phase } from './serie100.ts';
 import { seriesOf } from './series.ts';
 

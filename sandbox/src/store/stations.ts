@@ -1,5 +1,5 @@
 import type { Db } from '../db/db.ts';
-import type { Row, RowsText } from '../http/forms.ts';
+import type { Row, RowsText } from '../wire.ts';
 
 declare const stationIdBrand: unique symbol;
 declare const socketIdBrand: unique symbol;

@@ -1,5 +1,4 @@
-import { connect, migrate, removeDatabase, type Db } from '../db/db.ts';
-import type { SeedPlan } from '../seed/plans.ts';
+import type { Db } from '../db/db.ts';
 import { Anagrafiche } from './anagrafiche.ts';
 import { Charges } from './charges.ts';
 import { ConfigStore } from './configRow.ts';
@@ -43,35 +42,4 @@ export class Store {
   close(): void {
     if (this.db.open) this.db.close();
   }
-}
-
-export interface Opened {
-  store: Store;
-  /** True when the data was (re)created and seeded by this open. */
-  seeded: boolean;
-}
-
-/**
- * Opens the data folder, creating and seeding it on first use. A database seeded with another plan
- * is rebuilt, so that the data always matches the seed asked for.
- */
-export function openStore(dataDir: string, plan: SeedPlan): Opened {
-  let db = connect(dataDir);
-  let pending = migrate(db);
-  let store = new Store(db);
-  const fresh = pending.length > 0 && pending[0]?.version === 1;
-  if (!fresh && store.meta.get('seed') !== plan.name) {
-    store.close();
-    removeDatabase(dataDir);
-    db = connect(dataDir);
-    pending = migrate(db);
-    store = new Store(db);
-  }
-  const seeded = pending.length > 0;
-  const s = store;
-  s.db.transaction(() => {
-    for (const m of pending) m.seed?.(s, plan);
-    s.meta.set('seed', plan.name);
-  })();
-  return { store, seeded };
 }

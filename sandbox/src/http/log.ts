@@ -1,5 +1,5 @@
 import type { Codes, Role } from '../config.ts';
-import type { Fields, Incoming } from '../http/incoming.ts';
+import type { Fields, Incoming } from './incoming.ts';
 import { pathMatches } from './match.ts';
 import { redact } from './redact.ts';
 

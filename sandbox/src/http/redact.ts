@@ -1,5 +1,5 @@
 import type { Codes } from '../config.ts';
-import type { Fields } from '../http/incoming.ts';
+import type { Fields } from './incoming.ts';
 
 export const hidden = '***';
 

@@ -1,0 +1,21 @@
+import type { Store } from '../store/store.ts';
+import { seedBase } from './base.ts';
+import type { SeedPlan } from './plans.ts';
+import { seedStations } from './stations.ts';
+import { seedAnagrafiche } from './users.ts';
+
+export type Seed = (store: Store, plan: SeedPlan) => void;
+
+/**
+ * The seed of each migration version: it fills what that version created. The seeds of the versions
+ * that an open applies run after all of them, in version order, through the store of the latest schema.
+ */
+export const seedsByVersion: Readonly<Record<number, Seed>> = {
+  1: seedBase,
+  2: (store, plan) => {
+    seedStations(store, plan);
+    seedAnagrafiche(store);
+  },
+  // A new database is counted by the station seed; one made before this version is counted here.
+  3: (store) => store.stations.recountAll(),
+};
