@@ -42,7 +42,7 @@ test.describe('start-up and frame', () => {
     await expect(page.locator('#templateDialog .dialog_testo')).toHaveText('Funzione non ancora attiva');
   });
 
-  test('without the translation file the app falls back to its own copy and shows missing keys as themselves', async ({
+  test('without the translation file the app falls back to its own copy, which holds every screen key', async ({
     app,
     page,
     sandbox,
@@ -50,7 +50,7 @@ test.describe('start-up and frame', () => {
     await sandbox.fault({ path: '/_serverMobile/traduzioni/traduzioni', kind: 'notjson' });
     await app.open();
     await expect(page.locator('#hl_accedi')).toHaveText('Accedi');
-    await expect(page.locator('#utLa_t2')).toHaveText('Stazioni_di_ricarica_and_more');
+    await expect(page.locator('#utLa_t2')).toHaveText('Stazioni di ricarica & more');
   });
 
   test('a newer Android version is announced once the configuration says so', async ({ app, page, sandbox }) => {

@@ -4,38 +4,51 @@
  */
 import { asMarkup, type Markup } from '../toolkit/markup.ts';
 import { parseTraduzioni, type Tables } from './tables.ts';
-import { traduzioni } from './traduzioni.ts';
 
-let local: Tables | null = null;
+const noTables = (): Tables => Object.create(null) as Tables;
 
-/** The tables of the app's own copy, parsed once and frozen so that no caller can alter them. */
-export function localTables(): Tables {
-  if (!local) {
-    const parsed = parseTraduzioni(traduzioni);
-    for (const code of Object.keys(parsed)) Object.freeze(parsed[code]);
-    local = Object.freeze(parsed);
-  }
+let local: Promise<Tables> | null = null;
+
+/**
+ * The app's own copy of the tables, parsed once and frozen so that no caller can alter them. It is
+ * a download of its own, made only when a start needs it, so a start that reads the served file
+ * never pays for it. When it cannot be had either, every key shows as itself, and the next call
+ * tries again.
+ */
+export function localTables(): Promise<Tables> {
+  local ??= import('./generated/traduzioni.ts').then(
+    ({ traduzioni }) => {
+      const parsed = parseTraduzioni(traduzioni);
+      for (const code of Object.keys(parsed)) Object.freeze(parsed[code]);
+      return Object.freeze(parsed);
+    },
+    () => {
+      local = null;
+      return Object.freeze(noTables());
+    },
+  );
   return local;
 }
 
 /** The current language code, fixed for the life of the page (a change goes through a reload). */
 export let lang = 'it';
-let tables: Tables = localTables();
+// Until start-up installs the tables, every key shows as itself.
+let tables: Tables = noTables();
 
 /** The current language code. */
 export function currentLang(): string {
   return lang;
 }
 
-/** Sets the tables and the language for this page; start-up calls it once. */
-export function installTables(next: Tables, langCode: string): void {
-  tables = typeof next === 'object' && next !== null ? next : (Object.create(null) as Tables);
+/** Sets the tables and the language for this page; start-up calls it once. Null: no tables. */
+export function installTables(next: Tables | null, langCode: string): void {
+  tables = typeof next === 'object' && next !== null ? next : noTables();
   lang = String(langCode);
 }
 
-/** Back to the state before start-up: the app's own copy, in Italian. For tests. */
+/** Back to the state before start-up: no tables, Italian. For tests. */
 export function resetTables(): void {
-  tables = localTables();
+  tables = noTables();
   lang = 'it';
 }
 
@@ -46,19 +59,19 @@ function hasEntries(table: unknown): boolean {
 }
 
 /**
- * The tables to install from the fetched translation file: its tables when it holds a table
- * with texts for `langCode`, otherwise the app's own copy (no file, an unreadable file, or
- * none of the language's texts in it).
+ * The tables of the fetched translation file when it holds a table with texts for `langCode`;
+ * null when the app must fall back on its own copy (no file, an unreadable file, or none of the
+ * language's texts in it).
  */
-export function tablesFromFetched(text: string | null | undefined, langCode: string = lang): Tables {
-  if (typeof text !== 'string') return localTables();
+export function tablesFromFetched(text: string | null | undefined, langCode: string = lang): Tables | null {
+  if (typeof text !== 'string') return null;
   let parsed: Tables;
   try {
     parsed = parseTraduzioni(text);
   } catch {
-    return localTables();
+    return null;
   }
-  return Object.hasOwn(parsed, langCode) && hasEntries(parsed[langCode]) ? parsed : localTables();
+  return Object.hasOwn(parsed, langCode) && hasEntries(parsed[langCode]) ? parsed : null;
 }
 
 /**
