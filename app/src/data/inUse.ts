@@ -8,20 +8,25 @@ import { decodeJson, formPost, loose, member, type Fields, type FieldValue, type
 import { campi, settings, urls } from '../settings';
 import { PostQueue } from './postQueue';
 import { chiaveUtente, stores } from './stores';
-import type {
-  BtpInUso,
-  PresaInUso,
-  Ricarica,
-  SocketNumber,
-  SocketRowId,
-  StationId,
-  StazioneDettaglioPrese,
-  StazioneInUso,
-  Stazioni,
-  TariffaInUso,
-  TariffaTemplate,
-  Valore,
+import {
+  presaInUso,
+  ricarica,
+  stazioneInUso,
+  tariffaInUso,
+  type BtpInUso,
+  type PresaInUso,
+  type Ricarica,
+  type SocketNumber,
+  type SocketRowId,
+  type StationId,
+  type StazioneDettaglioPrese,
+  type StazioneInUso,
+  type Stazioni,
+  type TariffaInUso,
+  type TariffaTemplate,
+  type Valore,
 } from './records';
+import { testo } from './valori';
 
 export type OpStazione = 'Inda_stazione' | 'Inda_cancellaStazione';
 export type OpPresa = 'Inda_presa' | 'Inda_cancellaPresa';
@@ -51,49 +56,31 @@ function copy(target: Row, from: Row, names: readonly string[]): Row {
   return target;
 }
 
-const words = (text: string): readonly string[] => text.split(' ');
-
-// The fields each record in use takes from its source row, in the record's order.
-const CAMPI_STAZIONE = words(
-  'id_proprietario id_manutentore id_iot nominativo latt longg h24 orarioA1 orarioA2 orarioB1 orarioB2 status via civ cap citta provincia regione stato logo icona web mail phone id_sbarra sbarra_lat sbarra_lon info_www btp_amount btp_currency https ragsoc rgCitta',
-);
-
-const CAMPI_PRESA = words(
-  'id_proprietario id_manutentore id_stazione id_colonnina presa serialCP gpsDist vendor_id vendor_3ds2 ip wsdl acDc potenza tipoPresa bike uuid min_min min_cos back fidelity_gestore presaPrima',
-);
-
-const CAMPI_TARIFFA = words(
-  'id id_colonnina kw presa costo minuti bike iot mode pagaAnticipato valuta fidelity fidelity_id',
-);
-
-const CAMPI_AVVIO = words('serialCP colonninaId connectorId idTag transactionId');
-
 /** The station in use made from a station row: `id_stazione` is the row's `id`. */
 export function stazioneInUsoDa(row: Stazioni): StazioneInUso {
   const record: Row = {};
   if (Object.hasOwn(row, 'id')) record['id_stazione'] = row.id;
-  return copy(record, row, CAMPI_STAZIONE) as StazioneInUso;
+  return copy(record, row, stazioneInUso.copiati) as StazioneInUso;
 }
 
 /** The socket in use made from a socket row, the caller's bike flag and back mark. */
 export function presaInUsoDa(row: StazioneDettaglioPrese, bike: Valore, back: Valore): PresaInUso {
   const record: Row = {};
   if (Object.hasOwn(row, 'id')) record['id_presa'] = row.id;
-  return copy(record, { ...row, bike, back }, CAMPI_PRESA) as PresaInUso;
+  return copy(record, { ...row, bike, back }, presaInUso.copiati) as PresaInUso;
 }
 
 export function tariffaInUsoDa(row: TariffaTemplate): TariffaInUso {
-  return copy({}, row, CAMPI_TARIFFA) as TariffaInUso;
+  return copy({}, row, tariffaInUso.copiati) as TariffaInUso;
 }
 
-/** The running charge from a start reply's `rows` and the socket in use's `wsdl`. */
+/** The running charge from a start reply's `rows`, with `wsdl` from the socket in use and never from the reply. */
 export function ricaricaDa(reply: unknown, presa: PresaInUso | undefined): Ricarica {
   const raw = member(reply, 'rows');
   const rows = (Array.isArray(raw) ? raw[0] : raw) as unknown;
-  const from = rows !== null && typeof rows === 'object' ? (rows as Row) : {};
-  const record = copy({}, from, CAMPI_AVVIO);
-  if (presa && Object.hasOwn(presa, 'wsdl')) record['wsdl'] = presa.wsdl;
-  return copy(record, from, ['stato_presa']) as Ricarica;
+  const { wsdl: _fromReply, ...from } = rows !== null && typeof rows === 'object' ? (rows as Row) : {};
+  if (presa && Object.hasOwn(presa, 'wsdl')) from['wsdl'] = presa.wsdl;
+  return copy({}, from, ricarica.copiati) as Ricarica;
 }
 
 /** The records in use, as the features read them. */
@@ -244,7 +231,7 @@ export const transazioni = {
   /** Cancels an open transaction on the back end, only in the state "10001". */
   cancellaVask(id: FieldValue, stato: FieldValue): void {
     const x = chiaveUtente();
-    if (x === null || String(stato) !== '10001') return;
+    if (x === null || testo(stato) !== '10001') return;
     mirror('transazioni_cancella.php', {
       [campi.operazione]: settings.codes.transazioniCancella,
       x,

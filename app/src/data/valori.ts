@@ -39,6 +39,39 @@ export function numeroPresa(value: unknown): number {
   return /^[+-]?\d+(\.\d+)?$/.test(text) ? Number(text) : Number.NaN;
 }
 
+// Dates: the back end writes "Y-m-d H:i:s"; a few display texts leave out the seconds or the time.
+const DATA_ORA_ESATTA = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+const DATA_ORA = /^\s*(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?\s*$/;
+
+/**
+ * A date-time written "Y-m-d H:i:s", "Y-m-d H:i" or "Y-m-d" (blanks around allowed, a "T" in place
+ * of the blank), in the device's time zone; a missing time is midnight. Null for anything else and
+ * for a date outside the calendar: a 30 February is refused rather than rolled over.
+ */
+export function dataOraLibera(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const m = DATA_ORA.exec(value);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return null;
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  // The Date rolls an impossible day over (31 April becomes 1 May); a rolled date was not a real one.
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
+  return date;
+}
+
+/** `dataOraLibera` of a text written exactly "Y-m-d H:i:s", as the declared date fields of a record are. */
+export function dataOra(value: unknown): Date | null {
+  return typeof value === 'string' && DATA_ORA_ESATTA.test(value) ? dataOraLibera(value) : null;
+}
+
 /** The value as a form field carries it: a nested object as its JSON text. */
 export function campo(value: unknown): string | number | boolean | null | undefined {
   if (value === null || value === undefined) return value;

@@ -2,6 +2,7 @@
  * Date and number conventions. Four sets exist as data; the app applies `lang_it` once at
  * start-up, and the helpers below read whichever set is current.
  */
+import { dataOraLibera } from '../data/valori';
 
 export interface LocaleSet {
   readonly code: 'it' | 'en' | 'de' | 'pt';
@@ -172,22 +173,7 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
  * including dates that do not exist (31 April).
  */
 export function parseDateTime(text: string | null | undefined): Date | null {
-  if (typeof text !== 'string') return null;
-  const m = /^\s*(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?\s*$/.exec(text);
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return null;
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  // Dates roll over silently (31 April becomes 1 May); a rolled date was not a real one.
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
-  return date;
+  return dataOraLibera(text);
 }
 
 /**

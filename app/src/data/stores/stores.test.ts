@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { settings, urls } from '../settings';
-import type { Store } from '../toolkit/store';
-import type { UserKey } from './records';
+import { settings, urls } from '../../settings';
+import type { Store } from '../../toolkit/store';
+import type { StationId, UserKey } from '../records';
 
-type Stores = typeof import('./stores');
-type Device = typeof import('../device/index');
+type Stores = typeof import('./index');
+type Device = typeof import('../../device/index');
 
 let S: Stores;
 let D: Device;
@@ -44,9 +44,9 @@ function reads(auto?: unknown): Read[] {
 /** Fresh stores over a fresh fake device for every test. */
 async function fresh(deviceStorage: Record<string, string> = {}): Promise<void> {
   vi.resetModules();
-  D = await import('../device/index');
+  D = await import('../../device/index');
   storage = D.installDevice(D.fakeDevice({ storage: deviceStorage })).storage;
-  S = await import('./stores');
+  S = await import('./index');
 }
 
 const signIn = (a1 = 'K1') => S.stores.utente.identifi.setData([{ a1: a1 as UserKey }]);
@@ -146,7 +146,7 @@ describe('the catalogue', () => {
   });
 
   test('the five self-loading stores read once; the profile menu and the fiscal table go through the text lookup', async () => {
-    const { setRecordTranslator } = await import('./records');
+    const { setRecordTranslator } = await import('../records');
     setRecordTranslator((key) => `«${key}»`);
     const list = reads({ rows: [{ id: 1, valore: 'nom_1' }] });
     await S.loadSelfLoadingStores();
@@ -203,19 +203,23 @@ describe('before each read', () => {
     expect(list).toHaveLength(0);
   });
 
-  test('the billing read also puts the key in the billing form', async () => {
-    const { HiddenField } = await import('../toolkit/fields');
+  test('the billing read hands the key to the billing form while the form listens', async () => {
+    const { HiddenField } = await import('../../toolkit/fields');
     const field = new HiddenField('fa_ut_id1', { name: 'fa_ut_id1' });
+    const listening = S.suLetturaFattura((chiave) => field.setValue(chiave));
     reads({ rows: [] });
     signIn('K7');
+    await S.stores.utente.fattura.load();
+    expect(field.getValue()).toBe('K7');
+    listening.dispose();
+    signIn('K8');
     await S.stores.utente.fattura.load();
     expect(field.getValue()).toBe('K7');
     field.destroy();
   });
 
   test('stores that empty themselves hold nothing while their read is out, nor after it fails', async () => {
-    const { Component } = await import('../toolkit/component');
-    const panel = Object.assign(new Component('ricaricaStazione'), { idStazione: 'S9' });
+    const station = S.impostaStazioneColonnine('S9' as StationId);
     const emptied: Store[] = [
       S.stores.ricarica.stazioni,
       S.stores.template.tariffa,
@@ -237,7 +241,23 @@ describe('before each read', () => {
       expect(store.count, store.id).toBe(0);
     }
     expect(S.stores.ricarica.colonnine.params()['x']).toBe('S9');
-    panel.destroy();
+    station.dispose();
+  });
+
+  test('the charge-point list asks for the station set last, and with none set keeps what it holds', async () => {
+    const list = reads({ rows: [] });
+    const colonnine = S.stores.ricarica.colonnine;
+    const first = S.impostaStazioneColonnine('S1' as StationId);
+    const second = S.impostaStazioneColonnine('S2' as StationId);
+    // Ending an earlier registration leaves the later one in place.
+    first.dispose();
+    await colonnine.load();
+    second.dispose();
+    colonnine.setData([{ id: 1 }]);
+    const load = colonnine.load();
+    expect(colonnine.count).toBe(1);
+    await load;
+    expect(list.map((r) => r.params['x'])).toEqual(['S2', 'S2']);
   });
 
   test('the station list sends x9 exactly while bColDisa holds "1"', async () => {
@@ -260,6 +280,36 @@ describe('before each read', () => {
     const guard = { Mm70ycNlqrbg: settings.codes.guardia };
     const running = { ...guard, x: 'T1', x2: 'C1', x3: 'VK-001', x4: '2' };
     expect(list.map((r) => r.params)).toEqual([guard, running, running]);
+  });
+
+  test('a summary read without a running charge asks once more 300 ms later until there is one; the app scope ends the wait', async () => {
+    vi.useFakeTimers();
+    try {
+      const { appScope } = await import('../../toolkit/scope');
+      const list = reads({ rows: [] });
+      const riepilogo = S.stores.ricarica.riepilogo;
+      void riepilogo.load();
+      void riepilogo.load();
+      await vi.advanceTimersByTimeAsync(300);
+      // Two reads at once leave one follow-up waiting, not two.
+      expect(list).toHaveLength(3);
+      S.stores.system.ricarica.add({ transactionId: 'T1', colonninaId: 'C1', serialCP: 'VK-001' });
+      await vi.advanceTimersByTimeAsync(900);
+      expect(list.map((r) => r.params['x'])).toEqual([undefined, undefined, undefined, 'T1']);
+
+      S.stores.system.ricarica.removeAll();
+      void riepilogo.load();
+      appScope.dispose();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(list).toHaveLength(5);
+      // A later start can ask again.
+      void riepilogo.load();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(list).toHaveLength(7);
+      appScope.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('the two stores that replace the whole map drop whatever was set before', async () => {

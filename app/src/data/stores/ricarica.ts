@@ -1,0 +1,143 @@
+import { toDisposable, type Disposable } from '../../toolkit/disposable';
+import { appScope } from '../../toolkit/scope';
+import type { BeforeRead, Store } from '../../toolkit/store';
+import { campi, settings } from '../../settings';
+import { memoria } from '../chiavi';
+import * as tipi from '../records';
+import { campo, testo } from '../valori';
+import { defineStore } from './defineStore';
+import { guardia } from './parametri';
+import { system } from './system';
+
+const listaStazioni = { [campi.guardia]: settings.codes.listaStazioni };
+
+// Without a running charge the previous read's parameters stay.
+const conRicaricaInCorso: BeforeRead<tipi.Stato> = (store) => {
+  const r = system.ricarica.first();
+  if (!r) return;
+  store.setParams({
+    x: campo(r.transactionId),
+    x2: campo(r.colonninaId),
+    x3: campo(r.serialCP),
+    x4: campo(r.connectorId),
+  });
+};
+
+const stato = (id: string) =>
+  defineStore({
+    id,
+    group: 'ricarica',
+    record: tipi.stato,
+    endpoint: 'amm_ricarica_stato.php',
+    host: 'product',
+    params: guardia,
+    beforeRead: conRicaricaInCorso,
+  });
+
+// The summary read without a running charge goes out as it stands and asks for one more 300 ms
+// later, never more than one waiting. The end of the app scope drops the waiting one, and with it
+// the mark, so that a later start can ask again.
+let seguitoInAttesa = false;
+let fineDelSeguito: Disposable | undefined;
+
+function seguitoRiepilogo(store: Store<tipi.Riepilogo>): void {
+  if (seguitoInAttesa) return;
+  seguitoInAttesa = true;
+  fineDelSeguito ??= appScope.own(
+    toDisposable(() => {
+      seguitoInAttesa = false;
+      fineDelSeguito = undefined;
+    }),
+  );
+  appScope.delay(300, () => {
+    seguitoInAttesa = false;
+    void store.load();
+  });
+}
+
+let stazioneColonnine: { readonly id: tipi.StationId } | undefined;
+
+/**
+ * The station whose charge points the `colonnine` read asks for, for as long as the returned
+ * registration lives (the station screen owns it). Without one the read keeps its store and its
+ * parameters as they are.
+ */
+export function impostaStazioneColonnine(idStazione: tipi.StationId): Disposable {
+  const scelta = { id: idStazione };
+  stazioneColonnine = scelta;
+  return toDisposable(() => {
+    if (stazioneColonnine === scelta) stazioneColonnine = undefined;
+  });
+}
+
+export const ricarica = {
+  stazioni: defineStore({
+    id: 'stazioni',
+    group: 'ricarica',
+    record: tipi.stazioni,
+    endpoint: 'amm_ricarica_stazioni.php',
+    host: 'product',
+    params: listaStazioni,
+    beforeRead: (store) => {
+      store.removeAll();
+      const { x9: _dropped, ...rest } = store.params();
+      if (memoria.leggi('bColDisa') === '1') store.setParam('x9', '1');
+      else store.replaceParams(rest);
+    },
+  }),
+  /** The sockets of a station: the station panel sets `x` and reloads it on its task. */
+  stazioneDettaglioPrese: defineStore({
+    id: 'stazioneDettaglioPrese',
+    group: 'ricarica',
+    record: tipi.stazioneDettaglioPrese,
+    endpoint: 'amm_ricarica_stazioneDettaglioPrese.php',
+    host: 'product',
+    params: guardia,
+  }),
+  stato0: stato('stato0'),
+  stato100: stato('stato100'),
+  stato200: stato('stato200'),
+  stato300: stato('stato300'),
+  statoScame: stato('statoScame'),
+  stato: stato('stato'),
+  riepilogo: defineStore({
+    id: 'riepilogo',
+    group: 'ricarica',
+    record: tipi.riepilogo,
+    endpoint: 'amm_ricarica_riepilogo.php',
+    host: 'maker',
+    params: guardia,
+    beforeRead: (store) => {
+      const r = system.ricarica.first();
+      if (!r) return seguitoRiepilogo(store);
+      store.setParams({ x: campo(r.transactionId), x2: campo(r.colonninaId), x3: campo(r.serialCP) });
+    },
+  }),
+  colonnine: defineStore({
+    id: 'colonnine',
+    group: 'ricarica',
+    record: tipi.colonnine,
+    endpoint: 'amm_ricarica_colonnine.php',
+    host: 'maker',
+    params: listaStazioni,
+    beforeRead: (store) => {
+      if (!stazioneColonnine) return;
+      store.removeAll();
+      store.setParam('x', campo(stazioneColonnine.id));
+    },
+  }),
+  prese: defineStore({
+    id: 'prese',
+    group: 'ricarica',
+    record: tipi.prese,
+    endpoint: 'amm_ricarica_prese.php',
+    host: 'maker',
+    params: guardia,
+    beforeRead: (store) => store.removeAll(),
+  }),
+};
+
+/** The station list's grouping key: the first character of `nominativo`, case kept. */
+export function gruppoStazione(row: tipi.Stazioni): string {
+  return testo(row.nominativo).charAt(0);
+}
