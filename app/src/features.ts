@@ -1,28 +1,12 @@
 /**
- * Brings in the features and wires them into the shell's hooks (tab roots,
- * routes, dialog actions, launch steps) before the launch builds the frame.
+ * Every feature of the app, lowest first. Each one's install fills the slots of the layers below
+ * it and wires its handlers into the stores; `startApp` runs them in this order.
  */
-import { loadSelfLoadingStores, stores } from './data/stores';
-import { setRecordTranslator } from './data/records';
-import { tra } from './resources/tra';
-import { UtenteProfilo } from './account/utenteProfilo';
-import { tabRoots } from './shell/homeMain';
-import { launchHooks } from './shell/launch';
-import { chiediLogout, installLogin, onTabChange } from './shell/login';
-import { nonAttiva } from './shell/routes';
-import { installStations } from './stations/install';
-import { installCharging } from './charging/install';
+import type { Feature } from './shell/feature';
+import { shell } from './shell/install';
+import { ricarica } from './charging/install';
+import { account } from './account/install';
+import { pagamenti } from './payments/install';
+import { stazioni } from './stations/install';
 
-installLogin();
-setRecordTranslator((key) => tra(key));
-installStations();
-installCharging();
-launchHooks.onTabChange = onTabChange;
-launchHooks.loadSelfLoadingStores = () => void loadSelfLoadingStores();
-tabRoots.profilo = () =>
-  new UtenteProfilo({
-    menu: stores.system.listProfilo,
-    // The entries' screens arrive with the account and payment features.
-    onEntry: () => nonAttiva(),
-    onLogout: chiediLogout,
-  });
+export const features: readonly Feature[] = [shell, ricarica, account, pagamenti, stazioni];

@@ -11,6 +11,8 @@ export interface AppConfig {
   webSites: { product: string; maker: string };
   supportMail: string;
   mapKey: string;
+  /** The system maps' directions address; the destination's "lat,lng" is appended to it. */
+  directions: string;
   commandEndpoint: string;
   requestTimeoutMs: number;
   codes: RequestCodes;
@@ -75,6 +77,7 @@ export const settings = {
   makerWebSite: config.webSites.maker,
   supportMail: config.supportMail,
   mapKey: config.mapKey,
+  directions: config.directions,
   commandEndpoint: config.commandEndpoint,
   requestTimeoutMs: config.requestTimeoutMs,
   codes: config.codes,
@@ -98,4 +101,6 @@ export const urls = {
   logo: (file: string) => settings.productHost + '/images/' + file,
   clusterIcon: (file: string) => settings.makerHost + '/_serverMobile/_icon/' + file,
   command: () => settings.commandHost + '/_cs/goVask/' + settings.commandEndpoint + '.php',
+  /** Directions to a position in the system's maps. */
+  indicazioni: (lat: string, lng: string) => settings.directions + encodeURIComponent(lat + ',' + lng),
 } as const;

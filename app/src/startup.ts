@@ -1,11 +1,12 @@
 import { configureRequests } from './toolkit/request';
 import { setStoreStorage } from './toolkit/store';
 import { viewport } from './toolkit/viewport';
+import { appScope } from './toolkit/scope';
 import { installDevice, type Device } from './device/index';
-import { installTables, tablesFromFetched } from './resources/tra';
+import { installTables, localTables, tablesFromFetched } from './resources/tra';
 import { settings, urls } from './settings';
+import type { Feature } from './shell/feature';
 import { defaultLanguage, launch } from './shell/launch';
-import './features';
 
 /** Fetches the translation file as text; null when it cannot be had in time. */
 export async function fetchTraduzioni(): Promise<string | null> {
@@ -24,6 +25,8 @@ export async function fetchTraduzioni(): Promise<string | null> {
 export interface StartOptions {
   device: Device;
   root: HTMLElement;
+  /** The features to install, lowest first: the app's list, or in a test only those under test. */
+  features: readonly Feature[];
   fetchText?: () => Promise<string | null>;
 }
 
@@ -33,10 +36,12 @@ export async function startApp(options: StartOptions): Promise<void> {
   setStoreStorage(options.device.storage);
   configureRequests({ timeoutMs: settings.requestTimeoutMs });
   viewport.mount(options.root);
-  // The tables are fetched at every start; the app's own copy stands in when they cannot be read.
+  // What the installs register lives as long as the app scope: ending it undoes all of it.
+  for (const feature of options.features) feature.install(appScope);
+  // The tables are fetched at every start; the app's own copy is loaded only when they cannot be read.
   const text = await (options.fetchText ?? fetchTraduzioni)();
   if (defaultLanguage()) return;
   const code = options.device.storage.getItem('lang') ?? 'it';
-  installTables(tablesFromFetched(text, code), code);
+  installTables(tablesFromFetched(text, code) ?? (await localTables()), code);
   await launch();
 }

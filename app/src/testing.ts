@@ -10,6 +10,8 @@ import { fakeDevice, type FakeDevice, type FakeDeviceOptions } from './device/in
 import { resetTables } from './resources/tra';
 import { page } from './shell/page';
 import { startApp } from './startup';
+import { features as appFeatures } from './features';
+import type { Feature } from './shell/feature';
 
 export type Responder = (url: URL, init: RequestInit | undefined) => unknown;
 
@@ -40,7 +42,7 @@ export interface Started {
 
 /** Starts the app from a cold page with the given device state. */
 export async function startShell(
-  options: FakeDeviceOptions & { respond?: Responder; text?: string | null } = {},
+  options: FakeDeviceOptions & { respond?: Responder; text?: string | null; features?: readonly Feature[] } = {},
 ): Promise<Started> {
   appScope.dispose();
   for (const id of registry.ids()) for (const c of [...registry.all<Component>(id)]) c.destroy();
@@ -55,7 +57,12 @@ export async function startShell(
   const reload = vi.spyOn(page, 'reload').mockImplementation(() => {});
   const fetchMock = stubNetwork(options.respond ?? (() => ({ rows: [] })));
   const device = fakeDevice(options);
-  await startApp({ device, root, fetchText: async () => options.text ?? null });
+  await startApp({
+    device,
+    root,
+    features: options.features ?? appFeatures,
+    fetchText: async () => options.text ?? null,
+  });
   return { device, reloads: () => reload.mock.calls.length, fetch: fetchMock };
 }
 

@@ -4,7 +4,7 @@ import { PlaceholderScreen } from '../shell/screens';
 import { HOME_MAIN, RICARICA_NV } from '../shell/frame';
 import { startShell } from '../testing';
 import { dialoghiAccount } from './dialoghi';
-import { accountSlots } from './slots';
+import { vociProfilo } from './slots';
 
 const tap = (selector: string) => (document.querySelector(selector) as HTMLElement).click();
 
@@ -21,7 +21,7 @@ it('the incomplete-profile dialog opens once however often it is asked for', () 
 it('the incomplete-profile yes leaves the map stack at its root and opens the profile tab', async () => {
   vi.useFakeTimers();
   const opened = vi.fn();
-  const filled = accountSlots.fill('apriModificaDati', opened);
+  const filled = vociProfilo.fill('modificaDati', opened);
   try {
     const nv = byId(RICARICA_NV)!;
     nv.push(new PlaceholderScreen('rica_dati', 'x', ''));

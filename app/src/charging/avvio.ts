@@ -3,14 +3,13 @@
  * charge is kept, the start is recorded on the back end and the series' poll starts, then the
  * screen takes its own next step; a refusal opens the series' error screen.
  */
-import type { Store } from '../toolkit/store';
 import { inUso, sistemaC, systema } from '../data/inUse';
-import { avviaPoll, type CampoPoll } from './poll';
+import { avviaPoll, type SeriePoll } from './poll';
 import { vask, type Esito } from './vask';
 
 export interface RigaAvvio {
-  campo: CampoPoll;
-  store: Store;
+  /** The series' poll, started on acceptance. */
+  poll: SeriePoll;
   /** The screen's own step after the poll has started. */
   accettato: () => void;
   /** The series' error routine. */
@@ -22,7 +21,7 @@ export async function comandoAvvio(riga: RigaAvvio): Promise<Esito<unknown>['esi
   if (r.esito === 'accettato') {
     sistemaC.ricarica(r.risposta, inUso.presa());
     systema.aggiorna_transazione();
-    avviaPoll(riga.campo, riga.store);
+    avviaPoll(riga.poll);
     riga.accettato();
   } else if (r.esito === 'rifiutato') {
     riga.rifiutato();

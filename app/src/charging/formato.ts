@@ -1,6 +1,7 @@
 /**
  * How the charge screens write the values of a status row: dates "d-m-Y", times "H:i", energy on the
- * product's own charge points as `watt` (kWh) times 1000. Every result is plain text for `setText`.
+ * product's own charge points as `watt` (kWh) times 1000. Every result is plain text for `setText`;
+ * values shown as received (`costo`, `minuti`) are read with `testo` of `data/valori.ts`.
  */
 import { formatDate } from '../resources/locale';
 
@@ -61,10 +62,4 @@ export function data(value: unknown): string {
 /** A status row's date-time as "H:i". */
 export function ora(value: unknown): string {
   return formatDate(leggibile(value), 'H:i') || NON_DISPONIBILE + ':' + NON_DISPONIBILE;
-}
-
-/** A value sent as text and shown as received (`costo`, `minuti`). */
-export function comeRicevuto(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? '' : String(value);
 }

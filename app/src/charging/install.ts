@@ -1,12 +1,15 @@
-import { stores } from '../data/stores';
+import './charging.css';
+import type { Feature } from '../shell/feature';
+import { gestisci } from './macchina';
 import { suRisposta } from './poll';
-import { gestisci100 } from './stato100';
+import { registroSerie } from './serie/index';
 
-let installed = false;
-
-/** Wires the charge control into the stores; once per page. */
-export function installCharging(): void {
-  if (installed) return;
-  installed = true;
-  suRisposta('taskyCaricaStato100', stores.ricarica.stato100, gestisci100);
-}
+/** The charge control: each registered series' status machine listens to its status store. */
+export const ricarica: Feature = {
+  name: 'ricarica',
+  install(app) {
+    for (const serie of registroSerie) {
+      app.own(suRisposta(serie.campo, serie.store, (rows) => gestisci(serie, rows)));
+    }
+  },
+};

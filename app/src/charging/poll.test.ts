@@ -3,11 +3,12 @@ import { resetToolkit } from '../toolkit/testing';
 import { stores } from '../data/stores';
 import type { Stato } from '../data/records';
 import { settings } from '../settings';
-import { avviaPoll, fermaPoll, pollDi, suRisposta } from './poll';
+import { avviaPoll, fermaPoll, pollDi, suRisposta, type SeriePoll } from './poll';
 import { banco, errore500, nonCallback, ricaricaNv, type Banco } from './testing';
 
 const STATO = 'amm_ricarica_stato.php';
 const store = stores.ricarica.stato200;
+const poll200: SeriePoll<Stato> = { campo: 'taskyCaricaStato200', store, fine: ['tornaAllaBase200'] };
 let b: Banco;
 let handler: ReturnType<typeof vi.fn<(records: readonly Stato[]) => void>>;
 
@@ -27,7 +28,7 @@ afterEach(() => {
 describe('the series poll', () => {
   it('reads at once and then every 5000 ms, with the running charge and the guard code', async () => {
     stores.system.ricarica.add({ transactionId: 'TX1', colonninaId: 'C9', serialCP: 'VK-0042', connectorId: '101' });
-    avviaPoll('taskyCaricaStato200', store);
+    avviaPoll(poll200);
     await vi.advanceTimersByTimeAsync(0);
     expect(b.di(STATO)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(4999);
@@ -49,7 +50,7 @@ describe('the series poll', () => {
   it('drops a reply that arrives after its poll was stopped, and reads no more', async () => {
     let rispondi: (body: unknown) => void = () => {};
     b.risposte.set(STATO, () => new Promise((resolve) => (rispondi = resolve)));
-    avviaPoll('taskyCaricaStato200', store);
+    avviaPoll(poll200);
     await vi.advanceTimersByTimeAsync(0);
     fermaPoll('taskyCaricaStato200');
     rispondi({ rows: [{ status: '1', avvio: '1' }] });
@@ -62,9 +63,9 @@ describe('the series poll', () => {
   it("drops the old poll's reply once a new poll has started in the field", async () => {
     const risposte: Array<(body: unknown) => void> = [];
     b.risposte.set(STATO, () => new Promise((resolve) => risposte.push(resolve)));
-    avviaPoll('taskyCaricaStato200', store);
+    avviaPoll(poll200);
     await vi.advanceTimersByTimeAsync(0);
-    avviaPoll('taskyCaricaStato200', store);
+    avviaPoll(poll200);
     await vi.advanceTimersByTimeAsync(0);
     risposte[0]!({ rows: [{ status: 'vecchio' }] });
     risposte[1]!({ rows: [{ status: 'nuovo' }] });
@@ -79,7 +80,7 @@ describe('the series poll', () => {
   ])('%s changes nothing, and the next run reads again', async (_name, guasto) => {
     store.setData([{ status: '6' }]);
     b.risposte.set(STATO, guasto);
-    avviaPoll('taskyCaricaStato200', store);
+    avviaPoll(poll200);
     await vi.advanceTimersByTimeAsync(0);
     expect(handler).not.toHaveBeenCalled();
     expect(store.first()?.status).toBe('6');
@@ -87,5 +88,18 @@ describe('the series poll', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(b.di(STATO)).toHaveLength(2);
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it("belongs to the map tab's stack: destroying the stack stops it and drops its read in flight", async () => {
+    let rispondi: (body: unknown) => void = () => {};
+    b.risposte.set(STATO, () => new Promise((resolve) => (rispondi = resolve)));
+    const task = avviaPoll(poll200);
+    await vi.advanceTimersByTimeAsync(0);
+    ricaricaNv().destroy();
+    expect(task?.isStopped).toBe(true);
+    rispondi({ rows: [{ status: '6' }] });
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(b.di(STATO)).toHaveLength(1);
+    expect(handler).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,9 @@
 /**
- * The series poll task: every 5000 ms, first at once, it reloads the series' status store. Its
- * handle lives in a field of the map tab's stack `ricaricaNv`, one per series, where whoever ends
- * the charge finds and stops it. A reply is handed on only while its poll runs: once the poll is
- * stopped (a final status, the end of the charge) a reply still in flight is dropped.
+ * The series poll task: every 5000 ms, first at once, it reloads the series' status store. The
+ * tasks belong to the map tab's stack `ricaricaNv`, one per poll field, where whoever ends the
+ * charge finds and stops them; destroying the stack stops them all. A reply is handed on only while
+ * its poll runs: once the poll is stopped (a final status, the end of the charge) a reply still in
+ * flight is dropped.
  */
 import type { Disposable } from '../toolkit/disposable';
 import type { NavigationStack } from '../toolkit/navigation';
@@ -10,29 +11,64 @@ import { byId } from '../toolkit/registry';
 import type { Row } from '../toolkit/request';
 import type { Store } from '../toolkit/store';
 import { taskManager, type Task } from '../toolkit/tasks';
+import { RICARICA_NV } from '../shell/frame';
 
 export const INTERVALLO_POLL = 5000;
 
-/** The fields of `ricaricaNv` that hold a charge's poll, one per series. */
-export type CampoPoll =
-  | 'taskyCaricaStato0'
-  | 'taskyCaricaStato100'
-  | 'taskyCaricaStato200'
-  | 'taskyCaricaStato300'
-  | 'taskyCaricaStatoScame'
-  | 'taskyCaricaStato';
+/** The field a charge's poll is known by, one per series (`taskyCaricaStato100`, ...). */
+export type CampoPoll = `taskyCaricaStato${string}`;
 
-type Campi = Partial<Record<CampoPoll, Task>>;
+/** The field of a Scame charge resumed after sign-in, which the scanned-code return also stops. */
+export const CAMPO_RIPRESA: CampoPoll = 'taskyCaricaStato';
 
-const storeDi = new WeakMap<Task, Store>();
+/** The members of the end of a charge (`tornaAllaBase.ts`), by the names the home buttons call. */
+export type FineRicarica =
+  'tornaAllaBase' | 'tornaAllaBase0' | 'tornaAllaBase100' | 'tornaAllaBase200' | 'tornaAllaBase300';
 
-function campi(): Campi | undefined {
-  return byId<NavigationStack>('ricaricaNv') as (NavigationStack & Campi) | undefined;
+/** What a series' poll is: its field, its status store and the end members that stop it. */
+export interface SeriePoll<R extends Row = Row> {
+  readonly campo: CampoPoll;
+  readonly store: Store<R>;
+  readonly fine: readonly FineRicarica[];
+}
+
+interface Poll {
+  task: Task;
+  serie: SeriePoll;
+}
+
+/** Marks the task stopped and drops its read in flight. */
+function ferma({ task, serie }: Poll): void {
+  if (task.isStopped) return;
+  task.stop();
+  serie.store.cancelPending();
+}
+
+/** The polls of one stack, by field; a stopped task stays in its field until a new start. */
+class PollDellaPila implements Disposable {
+  readonly perCampo = new Map<CampoPoll, Poll>();
+
+  dispose(): void {
+    for (const poll of this.perCampo.values()) ferma(poll);
+  }
+}
+
+const perPila = new WeakMap<NavigationStack, PollDellaPila>();
+
+function pollDellaPila(): PollDellaPila | undefined {
+  const nv = byId(RICARICA_NV);
+  if (!nv || nv.isDestroyed) return undefined;
+  let polls = perPila.get(nv);
+  if (!polls) {
+    polls = nv.own(new PollDellaPila());
+    perPila.set(nv, polls);
+  }
+  return polls;
 }
 
 /** The task held in a poll field, stopped or not. */
 export function pollDi(campo: CampoPoll): Task | undefined {
-  return campi()?.[campo];
+  return pollDellaPila()?.perCampo.get(campo)?.task;
 }
 
 export function pollAttivo(campo: CampoPoll): boolean {
@@ -40,27 +76,31 @@ export function pollAttivo(campo: CampoPoll): boolean {
   return task !== undefined && !task.isStopped;
 }
 
-/** Starts a new poll in the field (a running one there is stopped first) and reads at once. */
-export function avviaPoll(campo: CampoPoll, store: Store): Task | undefined {
-  const holder = campi();
-  if (!holder) return undefined;
-  fermaPoll(campo);
-  const task = taskManager.start(campo, {
+/** Starts a new poll in the series' field (a running one there is stopped first) and reads at once. */
+export function avviaPoll(serie: SeriePoll): Task | undefined {
+  const polls = pollDellaPila();
+  if (!polls) return undefined;
+  fermaPoll(serie.campo);
+  const task = taskManager.start(serie.campo, {
     interval: INTERVALLO_POLL,
     runAtStart: true,
-    run: () => void store.load(),
+    run: () => void serie.store.load(),
   });
-  storeDi.set(task, store);
-  holder[campo] = task;
+  polls.perCampo.set(serie.campo, { task, serie });
   return task;
 }
 
 /** Marks the field's task stopped and drops its read in flight; the field keeps the stopped task. */
 export function fermaPoll(campo: CampoPoll): void {
-  const task = pollDi(campo);
-  if (!task || task.isStopped) return;
-  task.stop();
-  storeDi.get(task)?.cancelPending();
+  const poll = pollDellaPila()?.perCampo.get(campo);
+  if (poll) ferma(poll);
+}
+
+/** Stops every poll whose series names this end member. */
+export function fermaPollDi(fine: FineRicarica): void {
+  const polls = pollDellaPila();
+  if (!polls) return;
+  for (const poll of polls.perCampo.values()) if (poll.serie.fine.includes(fine)) ferma(poll);
 }
 
 /**

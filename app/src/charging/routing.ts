@@ -3,39 +3,27 @@
  * pushed on the map tab's stack. The series comes from the first three characters of the charge
  * point's serial and, on the product's own charge points, from the socket number.
  */
-import type { Screen } from '../toolkit/screen';
 import { inUso } from '../data/inUse';
+import { numeroPresa } from '../data/valori';
 import { tra } from '../resources/tra';
 import { dialogo, nonAttiva } from '../shell/dialogo';
-import { Controllo100 } from './controllo100';
+import { serieDi } from './serie/index';
+import type { NomeSerie } from './serie/serie';
 import { spingi } from './statusScreen';
 
-/** A station series, named by its start screen's view; `errato` is a socket number no series takes. */
-export type Serie = 'controllo0' | 'controllo100' | 'controllo200' | 'controllo300' | 'controlloScame' | 'errato';
-
-/**
- * The socket number as the routing reads it: an empty value is 0, a decimal text its value, and
- * anything else (letters, "0x64", "1e2") no number at all.
- */
-export function numeroPresa(presa: unknown): number {
-  if (presa === null || presa === undefined) return 0;
-  if (typeof presa === 'number') return presa;
-  if (typeof presa !== 'string') return NaN;
-  const text = presa.trim();
-  if (text === '') return 0;
-  return /^[+-]?\d+(\.\d+)?$/.test(text) ? Number(text) : NaN;
-}
-
 /** Socket-number ranges of the `VK-` charge points: below 100, 100-199, 200-299, 300-399. */
-const FASCE: ReadonlyArray<{ sotto: number; serie: Serie }> = [
+const FASCE: ReadonlyArray<{ sotto: number; serie: NomeSerie }> = [
   { sotto: 100, serie: 'controllo0' },
   { sotto: 200, serie: 'controllo100' },
   { sotto: 300, serie: 'controllo200' },
   { sotto: 400, serie: 'controllo300' },
 ];
 
-/** The series of a `VK-` socket by its number (the prefix is not looked at). */
-export function serieVask(presa: unknown): Serie {
+/**
+ * The series of a `VK-` socket by its number (the prefix is not looked at): an empty number is 0,
+ * and one that is no decimal ("abc", "0x64", "1e2") falls in no range.
+ */
+export function serieVask(presa: unknown): NomeSerie {
   const n = numeroPresa(presa);
   // NaN passes no comparison, so a value that is not a number falls through to `errato`.
   const fascia = FASCE.find((f) => n < f.sotto);
@@ -43,25 +31,21 @@ export function serieVask(presa: unknown): Serie {
 }
 
 /** The whole series rule; null for a prefix that no series takes (nothing opens then). */
-export function serie(serialCP: unknown, presa: unknown): Serie | null {
+export function serie(serialCP: unknown, presa: unknown): NomeSerie | null {
   const prefisso = typeof serialCP === 'string' ? serialCP.slice(0, 3) : String(serialCP ?? '').slice(0, 3);
   if (prefisso === 'VK-') return serieVask(presa);
   if (prefisso === 'SCA' || prefisso === 'MEN') return 'controlloScame';
   return null;
 }
 
-/** The start screens built so far; a series missing here says so instead of opening nothing. */
-const startScreens: Partial<Record<Serie, () => Screen>> = {
-  controllo100: () => new Controllo100(),
-};
-
-function apri(s: Serie): void {
-  if (s === 'errato') {
+/** Opens a registered series' start screen; a series not registered yet says so instead. */
+function apri(nome: NomeSerie): void {
+  if (nome === 'errato') {
     dialogo.inizia(tra('Attenzione'), tra('Comando errato'), tra('Ok'));
     return;
   }
-  const crea = startScreens[s];
-  if (crea) spingi(crea);
+  const s = serieDi(nome);
+  if (s) spingi(s.avvio);
   else nonAttiva();
 }
 

@@ -22,14 +22,14 @@ export const iconeRicarica = {
 } as const;
 
 /** A text part written as plain text among markup parts. */
-export interface Testo {
+export interface Semplice {
   readonly testo: string;
 }
 
-export const testo = (value: string): Testo => ({ testo: value });
+export const semplice = (value: string): Semplice => ({ testo: value });
 
 /** Writes markup parts (translation texts) and plain parts (values) one after another. */
-export function scrivi(el: HTMLElement, ...parti: Array<Markup | Testo>): void {
+export function scrivi(el: HTMLElement, ...parti: Array<Markup | Semplice>): void {
   el.replaceChildren();
   for (const parte of parti) {
     if (typeof parte === 'string') {

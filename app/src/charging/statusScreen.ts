@@ -4,13 +4,13 @@
  * 5000 ms never stacks a second copy. Some rows test the active screen instead, or push always.
  */
 import type { NavigationStack } from '../toolkit/navigation';
-import { byId, exists } from '../toolkit/registry';
+import { byId, componentId, exists, type ComponentId, type Registered } from '../toolkit/registry';
 import type { Screen } from '../toolkit/screen';
-import type { TabFrame } from '../toolkit/tabFrame';
 import { generale } from '../shell/generale';
+import { HOME_MAIN, RICARICA_NV } from '../shell/frame';
 
 export function ricaricaNv(): NavigationStack | undefined {
-  return byId<NavigationStack>('ricaricaNv');
+  return byId(RICARICA_NV);
 }
 
 /** The id of the screen on top of `ricaricaNv`. */
@@ -19,8 +19,8 @@ export function attiva(): string | undefined {
 }
 
 /** The component id of a view of group `ricaricaVask` (`controllo100A` is `ricaricaVaskControllo100A`). */
-export function idVista(vista: string): string {
-  return 'ricaricaVask' + vista.charAt(0).toUpperCase() + vista.slice(1);
+export function idVista<T extends Registered = Screen>(vista: string): ComponentId<T> {
+  return componentId<T>('ricaricaVask' + vista.charAt(0).toUpperCase() + vista.slice(1));
 }
 
 /** Creates and pushes a screen, with no test. */
@@ -30,14 +30,14 @@ export function spingi(crea: () => Screen): Screen | undefined {
 }
 
 /** The status-screen rule: creates and pushes only when no component with the id exists. */
-export function mostra(id: string, crea: () => Screen): void {
+export function mostra(id: ComponentId, crea: () => Screen): void {
   if (exists(id)) return;
   spingi(crea);
 }
 
 /** Hides the main tab bar when it is visible. */
 export function nascondiTabBar(): void {
-  if (byId<TabFrame>('homeMain')?.isTabBarVisible()) generale.tabBar(0);
+  if (byId(HOME_MAIN)?.isTabBarVisible()) generale.tabBar(0);
 }
 
 /** Every status reply hides the tab bar 50 ms later, once the screens it pushed are laid out. */

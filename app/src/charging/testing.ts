@@ -6,11 +6,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { byId } from '../toolkit/registry';
 import type { NavigationStack } from '../toolkit/navigation';
-import type { TabFrame } from '../toolkit/tabFrame';
 import { stores } from '../data/stores';
 import type { PresaInUso, SocketNumber, SocketRowId, StationId, TariffaInUso, UserKey } from '../data/records';
 import { settings } from '../settings';
-import { TAB } from '../shell/homeMain';
+import { HOME_MAIN, RICARICA_NV, TAB } from '../shell/frame';
+import { PlaceholderScreen } from '../shell/screens';
 import { startShell, type Started } from '../testing';
 
 export interface Richiesta {
@@ -125,7 +125,7 @@ export async function banco(): Promise<Banco> {
   stores.system.presaInUso.add({ ...presa });
   stores.system.tariffaInUso.add({ ...tariffa });
   // A charge runs on the map tab.
-  byId<TabFrame>('homeMain')?.setActive(TAB.ricarica);
+  byId(HOME_MAIN)?.setActive(TAB.ricarica);
   return {
     ...app,
     richieste,
@@ -134,7 +134,24 @@ export async function banco(): Promise<Banco> {
   };
 }
 
-export const ricaricaNv = (): NavigationStack => byId<NavigationStack>('ricaricaNv')!;
+export const ricaricaNv = (): NavigationStack => byId(RICARICA_NV)!;
+
+/**
+ * Stand-ins for the station panel and the tariff screen under a start screen. The tariff screen
+ * answers the back key as the real one does, by popping the map tab's stack once.
+ */
+export const pannello = (): PlaceholderScreen => new PlaceholderScreen('rica_dati', 'Stazione', '');
+
+export class TariffaFinta extends PlaceholderScreen {
+  constructor() {
+    super('ricaricaTariffa', 'Tariffa', '');
+  }
+
+  override onBackKey(): boolean {
+    ricaricaNv().pop();
+    return true;
+  }
+}
 
 /** The ids of the map tab's stack, bottom to top. */
 export const pila = (): string[] =>

@@ -1,41 +1,57 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, exists } from '../toolkit/registry';
 import { resetToolkit } from '../toolkit/testing';
-import type { TabFrame } from '../toolkit/tabFrame';
 import { stores } from '../data/stores';
 import { settings } from '../settings';
-import { PlaceholderScreen } from '../shell/screens';
-import { TAB } from '../shell/homeMain';
-import { Controllo100R } from './controllo100R';
-import { avviaPoll, pollAttivo } from './poll';
-import { tornaAllaBase100 } from './tornaAllaBase';
-import { attendi, banco, CHIAVE, errore500, nonJson, pila, ricaricaInCorso, ricaricaNv, type Banco } from './testing';
+import { HOME_MAIN, TAB } from '../shell/frame';
+import { avviaPoll, pollAttivo, type SeriePoll } from './poll';
+import { Controllo100R } from './serie/serie100/controllo100R';
+import { poll100 } from './serie/serie100/poll100';
+import { ricaricaSlots } from './slots';
+import { tornaAllaBase, tornaAllaBase100, tornaAllaBase200 } from './tornaAllaBase';
+import {
+  attendi,
+  banco,
+  CHIAVE,
+  errore500,
+  nonJson,
+  pannello,
+  pila,
+  ricaricaInCorso,
+  ricaricaNv,
+  TariffaFinta,
+  type Banco,
+} from './testing';
 
 const SALVA = 'amm_salva_transazione.php';
 const ULTIMA = 'amm_utente_ultima_ricarica.php';
 let b: Banco;
-const frame = () => byId<TabFrame>('homeMain')!;
+const frame = () => byId(HOME_MAIN)!;
 
 function inCorso(): void {
   stores.system.stazioneInUso.add({ id_stazione: 'S1' as never, nominativo: 'Piazza' });
   ricaricaInCorso();
   stores.ricarica.stazioneDettaglioPrese.setData([{ id: 'P7' as never }]);
   const nv = ricaricaNv();
-  nv.push(new PlaceholderScreen('rica_dati', 'Stazione', ''));
-  nv.push(new PlaceholderScreen('ricaricaTariffa', 'Tariffa', ''));
+  nv.push(pannello());
+  nv.push(new TariffaFinta());
   nv.push(new Controllo100R());
 }
 
 beforeEach(async () => {
   b = await banco();
 });
-afterEach(resetToolkit);
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetToolkit();
+});
 
 describe('the end of a charge', () => {
   it('saves, forgets the charge and the selection, and returns to the signed-in home with a new map root', async () => {
     inCorso();
-    const landing = byId('ricaricaLanding');
-    avviaPoll('taskyCaricaStato100', stores.ricarica.stato100);
+    const chiudiStazione = vi.spyOn(ricaricaSlots.call, 'chiudiStazione');
+    const landing = ricaricaNv().root();
+    avviaPoll(poll100);
     await tornaAllaBase100();
 
     const salvataggi = b.di(SALVA);
@@ -56,22 +72,25 @@ describe('the end of a charge', () => {
     ]);
     expect(['ricaricaStoreProxy', 'piu', 'siu'].map((k) => b.device.storage.getItem(k))).toEqual([null, null, null]);
     expect(stores.system.tariffaInUso.count).toBe(1);
+    expect(chiudiStazione).toHaveBeenCalledTimes(1);
     expect(exists('rica_dati')).toBe(false);
     expect(stores.ricarica.stazioneDettaglioPrese.count).toBe(0);
     expect(pila()).toEqual(['ricaricaLanding']);
-    expect(byId('ricaricaLanding')).not.toBe(landing);
+    expect(ricaricaNv().root()).not.toBe(landing);
     expect(frame().activeIndexValue).toBe(TAB.utente);
     expect(frame().isTabBarVisible()).toBe(true);
     expect(b.di(ULTIMA).length).toBeGreaterThanOrEqual(1);
   });
 
   it('without a running charge sends no save and only returns the map tab to its root', async () => {
-    const landing = byId('ricaricaLanding');
+    const chiudiStazione = vi.spyOn(ricaricaSlots.call, 'chiudiStazione');
+    const landing = ricaricaNv().root();
     ricaricaNv().push(new Controllo100R());
     await tornaAllaBase100();
     expect(b.di(SALVA)).toEqual([]);
+    expect(chiudiStazione).not.toHaveBeenCalled();
     expect(pila()).toEqual(['ricaricaLanding']);
-    expect(byId('ricaricaLanding')).not.toBe(landing);
+    expect(ricaricaNv().root()).not.toBe(landing);
     expect(frame().activeIndexValue).toBe(TAB.utente);
     expect(b.di(ULTIMA).length).toBeGreaterThanOrEqual(1);
   });
@@ -102,11 +121,36 @@ describe('the end of a charge', () => {
     inCorso();
     let rispondi: (body: unknown) => void = () => {};
     b.risposte.set('amm_ricarica_stato.php', () => new Promise((resolve) => (rispondi = resolve)));
-    avviaPoll('taskyCaricaStato100', stores.ricarica.stato100);
+    avviaPoll(poll100);
     await tornaAllaBase100();
     rispondi({ rows: [{ status: '6', avvio: '1' }] });
     await attendi(60);
     expect(pila()).toEqual(['ricaricaLanding']);
+  });
+
+  it('the compartment member without a running charge keeps the landing and has its header restored', async () => {
+    const ripristina = vi.spyOn(ricaricaSlots.call, 'ripristinaIntestazione');
+    const landing = ricaricaNv().root();
+    ricaricaNv().push(new Controllo100R());
+    await tornaAllaBase();
+    expect(ripristina).toHaveBeenCalledTimes(1);
+    expect(ricaricaNv().root()).toBe(landing);
+    expect(pila()).toEqual(['ricaricaLanding']);
+    expect(frame().activeIndexValue).toBe(TAB.utente);
+  });
+
+  it('stops only the polls whose series names the member', async () => {
+    const poll200: SeriePoll = {
+      campo: 'taskyCaricaStato200',
+      store: stores.ricarica.stato200,
+      fine: ['tornaAllaBase200'],
+    };
+    avviaPoll(poll100);
+    avviaPoll(poll200);
+    await tornaAllaBase200();
+    expect([pollAttivo('taskyCaricaStato100'), pollAttivo('taskyCaricaStato200')]).toEqual([true, false]);
+    await tornaAllaBase100();
+    expect(pollAttivo('taskyCaricaStato100')).toBe(false);
   });
 });
 

@@ -1,73 +1,46 @@
 /**
  * The end of a charge: the one way from a charge's final screens back to the signed-in home. It
  * stops the charge's polls, saves the transaction, forgets the running charge and the selection,
- * closes the station panel and gives the map tab a fresh root. Its five members differ only in the
- * polls they stop and in how the map tab's root comes back.
+ * has the station panel closed and gives the map tab a fresh root. Its five members differ only in
+ * the polls they stop (each series names the members that stop its poll) and in how the map tab's
+ * root comes back.
  */
-import type { TabFrame } from '../toolkit/tabFrame';
 import { byId } from '../toolkit/registry';
 import { decodeJson, formPost } from '../toolkit/request';
 import { chiaveUtente, stores } from '../data/stores';
 import { inUso } from '../data/inUse';
 import { campi, settings, urls } from '../settings';
-import { backKeyHooks } from '../shell/backKey';
 import { generale } from '../shell/generale';
-import { TAB, tabRoots } from '../shell/homeMain';
-import { fermaPoll, type CampoPoll } from './poll';
+import { HOME_MAIN, TAB } from '../shell/frame';
+import { tabRoots } from '../shell/homeMain';
+import { CAMPO_RIPRESA, fermaPoll, fermaPollDi, type FineRicarica } from './poll';
+import { ricaricaSlots } from './slots';
 import { ricaricaNv } from './statusScreen';
 
 export interface Membro {
-  /** The poll fields it stops, each only when it holds a task. */
-  polls: readonly CampoPoll[];
   /** `intestazione`: the landing stays and gets its header back; `nuova`: a new landing replaces it. */
   landing: 'intestazione' | 'nuova';
 }
 
 /** The members as the home buttons call them. */
 export const membri = {
-  tornaAllaBase: { polls: ['taskyCaricaStato0'], landing: 'intestazione' },
-  tornaAllaBase0: { polls: ['taskyCaricaStato0'], landing: 'nuova' },
-  tornaAllaBase100: {
-    polls: ['taskyCaricaStato100', 'taskyCaricaStatoScame', 'taskyCaricaStato300', 'taskyCaricaStato'],
-    landing: 'nuova',
-  },
-  tornaAllaBase200: { polls: ['taskyCaricaStato200'], landing: 'nuova' },
-  tornaAllaBase300: { polls: ['taskyCaricaStato300'], landing: 'nuova' },
-} as const satisfies Record<string, Membro>;
-
-const show = (id: string) => byId(id)?.show();
-const hide = (id: string) => byId(id)?.hide();
-const frame = () => byId<TabFrame>('homeMain');
-
-/** The landing's second header stays hidden; its first comes back. */
-function ripristinaIntestazione(): void {
-  for (const id of ['riLa_s', 'riLa_s3', 'riLa_pD']) show(id);
-  for (const id of ['riLa_s2', 'riLa_pD2']) hide(id);
-}
+  tornaAllaBase: { landing: 'intestazione' },
+  tornaAllaBase0: { landing: 'nuova' },
+  tornaAllaBase100: { landing: 'nuova' },
+  tornaAllaBase200: { landing: 'nuova' },
+  tornaAllaBase300: { landing: 'nuova' },
+} as const satisfies Record<FineRicarica, Membro>;
 
 function svuota(store: { removeAll(): void; clearDeviceCopy(): void }): void {
   store.removeAll();
   store.clearDeviceCopy();
 }
 
-function pulisci(membro: Membro): void {
+function pulisci(): void {
   svuota(stores.system.ricarica);
   svuota(stores.system.presaInUso);
   svuota(stores.system.stazioneInUso);
-  const pannello = byId('rica_dati');
-  if (pannello) {
-    stores.ricarica.stazioneDettaglioPrese.removeAll();
-    pannello.destroy();
-  }
-  if (membro.landing === 'intestazione') ripristinaIntestazione();
-  show('riLa_map');
-  // The landing lays itself out again before the map learns its new size.
-  ricaricaNv()?.delay(10, () => {
-    const map = backKeyHooks.mapView();
-    map?.resize();
-    map?.setZoom(12);
-  });
-  generale.tabBar(1);
+  ricaricaSlots.call.chiudiStazione();
 }
 
 function torna(membro: Membro): void {
@@ -77,11 +50,11 @@ function torna(membro: Membro): void {
     for (let i = 0; i < 10; i++) nv.pop();
   }
   generale.tabBar(1);
-  frame()?.setActive(TAB.utente);
+  byId(HOME_MAIN)?.setActive(TAB.utente);
   if (membro.landing === 'nuova' && nv) {
     // The root leaves the stack when destroyed; the new landing pushed on the empty stack is its root.
-    byId('ricaricaLanding')?.destroy();
-    nv.push(tabRoots.ricarica());
+    nv.root()?.destroy();
+    nv.push(tabRoots.call.ricarica());
   }
 }
 
@@ -103,16 +76,17 @@ async function salvaTransazione(): Promise<boolean> {
 }
 
 /**
- * Ends the charge by one member's row. With a running charge it saves first and clears and returns
- * on the answer; a failed save changes nothing more (the polls stay stopped, the home button can be
+ * Ends the charge by one member. With a running charge it saves first and clears and returns on
+ * the answer; a failed save changes nothing more (the polls stay stopped, the home button can be
  * tapped again). Without one (after a refused start) it only returns. A tap while a save is in
  * flight is dropped.
  */
-export async function fineRicarica(membro: Membro): Promise<void> {
+export async function fineRicarica(nome: FineRicarica): Promise<void> {
   if (salvataggioInCorso) return;
-  for (const campo of membro.polls) fermaPoll(campo);
+  const membro: Membro = membri[nome];
+  fermaPollDi(nome);
   if (!inUso.ricarica()) {
-    if (membro.landing === 'intestazione') ripristinaIntestazione();
+    if (membro.landing === 'intestazione') ricaricaSlots.call.ripristinaIntestazione();
     torna(membro);
     void stores.utente.ultimaRicarica.load();
     return;
@@ -125,24 +99,26 @@ export async function fineRicarica(membro: Membro): Promise<void> {
   } finally {
     salvataggioInCorso = false;
   }
-  pulisci(membro);
+  pulisci();
   torna(membro);
 }
 
-export const tornaAllaBase = (): Promise<void> => fineRicarica(membri.tornaAllaBase);
-export const tornaAllaBase0 = (): Promise<void> => fineRicarica(membri.tornaAllaBase0);
-export const tornaAllaBase100 = (): Promise<void> => fineRicarica(membri.tornaAllaBase100);
-export const tornaAllaBase200 = (): Promise<void> => fineRicarica(membri.tornaAllaBase200);
-export const tornaAllaBase300 = (): Promise<void> => fineRicarica(membri.tornaAllaBase300);
+export const tornaAllaBase = (): Promise<void> => fineRicarica('tornaAllaBase');
+export const tornaAllaBase0 = (): Promise<void> => fineRicarica('tornaAllaBase0');
+export const tornaAllaBase100 = (): Promise<void> => fineRicarica('tornaAllaBase100');
+export const tornaAllaBase200 = (): Promise<void> => fineRicarica('tornaAllaBase200');
+export const tornaAllaBase300 = (): Promise<void> => fineRicarica('tornaAllaBase300');
 
-/** The return from a start reached through a scanned socket code (its back buttons' other road). */
+/**
+ * The return from a start reached through a scanned socket code (its back buttons' other road):
+ * the map tab is popped back to its landing, which takes the tariff screen with it.
+ */
 export function tornaAllaBase_2(): void {
-  fermaPoll('taskyCaricaStato');
+  fermaPoll(CAMPO_RIPRESA);
   svuota(stores.system.ricarica);
   const nv = ricaricaNv();
-  for (let i = 0; i < 10 && nv && nv.top()?.id !== 'ricaricaLanding'; i++) nv.pop();
+  for (let i = 0; i < 10 && nv && nv.top() !== nv.root(); i++) nv.pop();
   generale.tabBar(1);
-  frame()?.setActive(TAB.utente);
-  byId('ricaricaTariffa')?.destroy();
+  byId(HOME_MAIN)?.setActive(TAB.utente);
   void stores.utente.ultimaRicarica.load();
 }

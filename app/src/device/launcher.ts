@@ -8,6 +8,8 @@ export interface DeviceLauncher {
   randomValues(buf: Uint32Array): Uint32Array;
   /** A blocking notice of the platform's own (used only where the flow asks for one). */
   alert(text: string): void;
+  /** Loads the page again: the whole user interface starts afresh. */
+  reload(): void;
 }
 
 export class BrowserLauncher implements DeviceLauncher {
@@ -26,12 +28,17 @@ export class BrowserLauncher implements DeviceLauncher {
   alert(text: string): void {
     globalThis.alert?.(text);
   }
+
+  reload(): void {
+    globalThis.location.reload();
+  }
 }
 
 /** A launcher that records what was opened and shown; the host is chosen by the test. */
 export class FakeLauncher implements DeviceLauncher {
   readonly opened: string[] = [];
   readonly alerts: string[] = [];
+  reloads = 0;
   localHost = false;
 
   openUrl(url: string): void {
@@ -48,5 +55,9 @@ export class FakeLauncher implements DeviceLauncher {
 
   alert(text: string): void {
     this.alerts.push(text);
+  }
+
+  reload(): void {
+    this.reloads += 1;
   }
 }

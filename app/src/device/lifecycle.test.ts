@@ -33,7 +33,7 @@ describe('device ready in a browser', () => {
     await tick();
     expect(early).toHaveBeenCalledTimes(1);
     life.onDeviceReady(late);
-    life.onDeviceReady(disposed)();
+    life.onDeviceReady(disposed).dispose();
     document.dispatchEvent(new Event('deviceready'));
     await tick();
     expect([early.mock.calls.length, late.mock.calls.length, disposed.mock.calls.length]).toEqual([1, 1, 0]);
@@ -72,12 +72,12 @@ describe('back key in a browser', () => {
     escape();
     expect(back).toHaveBeenCalledTimes(2);
 
-    disposeOther();
+    disposeOther.dispose();
     escape();
     expect([back.mock.calls.length, other.mock.calls.length]).toEqual([3, 2]);
 
-    dispose();
-    dispose();
+    dispose.dispose();
+    dispose.dispose();
     escape();
     history.back();
     await popped();
@@ -135,7 +135,7 @@ it('FakeLifecycle is driven by the test', () => {
   fake.fireDeviceReady();
   fake.fireDeviceReady();
   fake.pressBack();
-  dispose();
+  dispose.dispose();
   fake.pressBack();
   fake.exitApp();
   expect([ready.mock.calls.length, back.mock.calls.length, fake.backListeners, fake.exited]).toEqual([1, 1, 0, 1]);

@@ -1,7 +1,5 @@
+import { toDisposable, type Disposable } from '../toolkit/disposable';
 import { isPhone, osName, type OsName } from './platform.ts';
-
-/** Undoes a registration; calling it twice is harmless. */
-export type Dispose = () => void;
 
 /** The phone shell's life events: device ready, orientation, screen height, back key, exit. */
 export interface DeviceLifecycle {
@@ -9,12 +7,12 @@ export interface DeviceLifecycle {
    * Calls `cb` once when the device is ready; registered after that, `cb` runs on a microtask.
    * It may never come (a plain desktop browser), and nothing else may wait for it.
    */
-  onDeviceReady(cb: () => void): Dispose;
+  onDeviceReady(cb: () => void): Disposable;
   /** Locks the screen to portrait where the platform allows it; never rejects. */
   lockPortrait(): Promise<void>;
   screenHeight(): number;
   /** Calls `cb` at each press of the back key, until disposed. */
-  onBackKey(cb: () => void): Dispose;
+  onBackKey(cb: () => void): Disposable;
   exitApp(): void;
 }
 
@@ -26,13 +24,13 @@ class Listeners {
     return this.entries.length;
   }
 
-  add(cb: () => void): Dispose {
+  add(cb: () => void): Disposable {
     const entry = { cb };
     this.entries.push(entry);
-    return () => {
+    return toDisposable(() => {
       const at = this.entries.indexOf(entry);
       if (at >= 0) this.entries.splice(at, 1);
-    };
+    });
   }
 
   fire(): void {
@@ -59,7 +57,7 @@ class ReadySignal {
     return this.done;
   }
 
-  on(cb: () => void): Dispose {
+  on(cb: () => void): Disposable {
     if (!this.done) return this.waiting.add(cb);
     let live = true;
     queueMicrotask(() => {
@@ -70,9 +68,9 @@ class ReadySignal {
         reportLater(error);
       }
     });
-    return () => {
+    return toDisposable(() => {
       live = false;
-    };
+    });
   }
 
   fire(): void {
@@ -118,8 +116,8 @@ export class BrowserLifecycle implements DeviceLifecycle {
   private readonly win: Window;
   private readonly ready = new ReadySignal();
   private readonly back = new Listeners();
-  private readonly teardown: Dispose[] = [];
-  private backTeardown: Dispose[] = [];
+  private readonly teardown: Disposable[] = [];
+  private backTeardown: Disposable[] = [];
 
   constructor(options: BrowserLifecycleOptions = {}) {
     this.win = options.window ?? window;
@@ -135,7 +133,7 @@ export class BrowserLifecycle implements DeviceLifecycle {
     }
   }
 
-  onDeviceReady(cb: () => void): Dispose {
+  onDeviceReady(cb: () => void): Disposable {
     return this.ready.on(cb);
   }
 
@@ -153,16 +151,16 @@ export class BrowserLifecycle implements DeviceLifecycle {
     return this.win.screen?.height || this.win.innerHeight;
   }
 
-  onBackKey(cb: () => void): Dispose {
+  onBackKey(cb: () => void): Disposable {
     if (this.back.size === 0) this.armBackKey();
     const remove = this.back.add(cb);
     let live = true;
-    return () => {
+    return toDisposable(() => {
       if (!live) return;
       live = false;
-      remove();
+      remove.dispose();
       if (this.back.size === 0) this.disarmBackKey();
-    };
+    });
   }
 
   /**
@@ -183,7 +181,7 @@ export class BrowserLifecycle implements DeviceLifecycle {
   dispose(): void {
     this.disarmBackKey();
     this.back.clear();
-    for (const undo of this.teardown.splice(0)) undo();
+    for (const undo of this.teardown.splice(0)) undo.dispose();
   }
 
   private armBackKey(): void {
@@ -213,12 +211,12 @@ export class BrowserLifecycle implements DeviceLifecycle {
   }
 
   private disarmBackKey(): void {
-    for (const undo of this.backTeardown.splice(0)) undo();
+    for (const undo of this.backTeardown.splice(0)) undo.dispose();
   }
 
-  private listen(target: EventTarget, type: string, handler: (event: Event) => void, owner: Dispose[]): void {
+  private listen(target: EventTarget, type: string, handler: (event: Event) => void, owner: Disposable[]): void {
     target.addEventListener(type, handler);
-    owner.push(() => target.removeEventListener(type, handler));
+    owner.push(toDisposable(() => target.removeEventListener(type, handler)));
   }
 }
 
@@ -262,7 +260,7 @@ export class FakeLifecycle implements DeviceLifecycle {
     this.back.fire();
   }
 
-  onDeviceReady(cb: () => void): Dispose {
+  onDeviceReady(cb: () => void): Disposable {
     return this.ready.on(cb);
   }
 
@@ -274,7 +272,7 @@ export class FakeLifecycle implements DeviceLifecycle {
     return this.height;
   }
 
-  onBackKey(cb: () => void): Dispose {
+  onBackKey(cb: () => void): Disposable {
     return this.back.add(cb);
   }
 

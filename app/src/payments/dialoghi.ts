@@ -1,4 +1,6 @@
 import { h } from '../toolkit/dom';
+import type { Modal } from '../toolkit/modal';
+import { componentId } from '../toolkit/registry';
 import { setMarkup } from '../toolkit/markup';
 import type { Row } from '../toolkit/request';
 import { testo } from '../data/valori';
@@ -9,6 +11,10 @@ import { appScope } from '../toolkit/scope';
 import { accountSlots } from '../account/slots';
 import { pagamentiSlots } from './slots';
 
+const DIALOG_TARIFFA = componentId<Modal>('templateDialogTariffa');
+const NO_PAGAMENTO = componentId<Modal>('templateNoPagamento');
+const WALLET_ADD = componentId<Modal>('templateDialogWalletAdd');
+
 /** The payments' dialogs. Guarded: a call is dropped while one of its kind is open. */
 export const dialoghiPagamento = {
   /** Asks to authorise the station's amount for a paid tariff. */
@@ -17,7 +23,7 @@ export const dialoghiPagamento = {
     const text = h('span');
     setMarkup(text, tra('autorizzaTariffa'));
     text.append(' ' + testo(amount) + ' ' + testo(currency));
-    siNo('templateDialogTariffa', tra('Info'), text, (d) => {
+    siNo(DIALOG_TARIFFA, tra('Info'), text, (d) => {
       d.close();
       pagamentiSlots.call.autorizza(rData, vendorId);
     });
@@ -25,7 +31,7 @@ export const dialoghiPagamento = {
 
   /** Warns that the tax data needed for payments are missing. */
   avvisoNoPagamento(): void {
-    siNo('templateNoPagamento', tra('InfoNoPagamento'), tra('DescriNoPagamento'), (d) => {
+    siNo(NO_PAGAMENTO, tra('InfoNoPagamento'), tra('DescriNoPagamento'), (d) => {
       generale.loading(true);
       d.close();
       appScope.delay(10, () => accountSlots.call.salvaDatiAnag());
@@ -34,7 +40,7 @@ export const dialoghiPagamento = {
 
   /** Confirms adding a wallet of the given system. */
   walletAdd(rData: Row): void {
-    siNo('templateDialogWalletAdd', tra('walletAddTitolo'), tra('walletAddText'), (d) => {
+    siNo(WALLET_ADD, tra('walletAddTitolo'), tra('walletAddText'), (d) => {
       d.close();
       pagamentiSlots.call.aggiungiWallet(rData);
     });

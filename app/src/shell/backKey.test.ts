@@ -1,17 +1,30 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { byId, exists } from '../toolkit/registry';
 import { Component } from '../toolkit/component';
-import type { NavigationStack } from '../toolkit/navigation';
-import type { TabFrame } from '../toolkit/tabFrame';
 import { PlaceholderScreen } from './screens';
-import { backKeyHooks, onBackKeyDown } from './backKey';
+import { onBackKeyDown } from './backKey';
 import { generale } from './generale';
+import { HOME_MAIN, HOME_NV, RICARICA_NV, TAB } from './frame';
 import { startShell, type Started } from '../testing';
 
 let app: Started;
-const nv = (id: string) => byId<NavigationStack>(id)!;
-const frame = () => byId<TabFrame>('homeMain')!;
 const screen = (id: string) => new PlaceholderScreen(id, id, '');
+
+/** A screen that takes the back key and notes the order in which screens were asked. */
+class Answering extends PlaceholderScreen {
+  constructor(
+    id: string,
+    private readonly asked: string[],
+    private readonly takes: boolean,
+  ) {
+    super(id, id, '');
+  }
+
+  override onBackKey(): boolean {
+    this.asked.push(this.id);
+    return this.takes;
+  }
+}
 
 beforeEach(async () => {
   app = await startShell({ storage: { lang: 'it' } });
@@ -25,68 +38,41 @@ describe('back key', () => {
 
   it('does nothing on a pushed screen that hid the tab bar', () => {
     generale.tabBar(0);
-    nv('homeNv').push(screen('utenteLanding'));
+    byId(HOME_NV)!.push(screen('utenteLanding'));
     app.device.lifecycle.pressBack();
     expect(app.device.lifecycle.exited).toBe(0);
-    expect(nv('homeNv').depth).toBe(2);
+    expect(byId(HOME_NV)!.depth).toBe(2);
   });
 
-  it('returns from the password recovery to the screen below', () => {
-    generale.tabBar(0);
-    nv('homeNv').push(screen('utenteLanding'));
-    nv('homeNv').push(screen('utenteRecupera'));
+  it('asks the screens from the top of the active stack down, then the other stacks, until one takes it', () => {
+    const asked: string[] = [];
+    byId(HOME_MAIN)!.setActive(TAB.ricarica);
+    byId(HOME_NV)!.push(new Answering('suHome', asked, true));
+    byId(RICARICA_NV)!.push(new Answering('sotto', asked, false));
+    byId(RICARICA_NV)!.push(new Answering('sopra', asked, false));
     onBackKeyDown();
-    expect(nv('homeNv').top()?.id).toBe('utenteLanding');
+    expect(asked).toEqual(['sopra', 'sotto', 'suHome']);
+    expect(app.device.lifecycle.exited).toBe(0);
   });
 
-  it('does nothing while the position check runs, even over the tariff screen', () => {
-    nv('ricaricaNv').push(screen('ricaricaTariffa'));
+  it('a screen that takes the key keeps the app from leaving even with the tab bar shown', () => {
+    const asked: string[] = [];
+    byId(HOME_NV)!.push(new Answering('prende', asked, true));
+    generale.tabBar(1);
+    onBackKeyDown();
+    expect(asked).toEqual(['prende']);
+    expect(app.device.lifecycle.exited).toBe(0);
+  });
+
+  it('does nothing while the position check runs, not even ask the screens', () => {
+    const asked: string[] = [];
+    byId(RICARICA_NV)!.push(new Answering('tariffa', asked, true));
     const posi = new Component('systemLoadingPosi');
     onBackKeyDown();
-    expect(exists('ricaricaTariffa')).toBe(true);
+    expect(asked).toEqual([]);
+    expect(exists('systemLoadingPosi')).toBe(true);
     posi.destroy();
-  });
-
-  it('removes the tariff screen first, then closes the station panel and shows the map at zoom 12', async () => {
-    vi.useFakeTimers();
-    try {
-      const map = { resize: vi.fn(), setZoom: vi.fn() };
-      vi.spyOn(backKeyHooks, 'mapView').mockReturnValue(map);
-      const riLaMap = new Component('riLa_map');
-      riLaMap.hide();
-      generale.tabBar(0);
-      nv('ricaricaNv').push(screen('rica_dati'));
-      nv('ricaricaNv').push(screen('ricaricaTariffa'));
-      onBackKeyDown();
-      expect(exists('ricaricaTariffa')).toBe(false);
-      expect(exists('rica_dati')).toBe(true);
-      onBackKeyDown();
-      expect(exists('rica_dati')).toBe(false);
-      expect(riLaMap.isHidden()).toBe(false);
-      expect(frame().isTabBarVisible()).toBe(true);
-      await vi.advanceTimersByTimeAsync(10);
-      expect(map.resize).toHaveBeenCalledOnce();
-      expect(map.setZoom).toHaveBeenCalledWith(12);
-      riLaMap.destroy();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('hides a visible station list and brings the map buttons back, then does nothing', () => {
-    const parts = ['riLa_list', 'riLa_map', 'riLa_pL', 'riLa_pM'].map((id) => {
-      const c = new Component(id);
-      document.body.append(c.el);
-      return c;
-    });
-    const [list, map, pL, pM] = parts as [Component, Component, Component, Component];
-    map.hide();
-    pL.hide();
-    generale.tabBar(0);
     onBackKeyDown();
-    expect([list.isHidden(), map.isHidden(), pL.isHidden(), pM.isHidden()]).toEqual([true, false, false, true]);
-    onBackKeyDown();
-    expect(app.device.lifecycle.exited).toBe(0);
-    for (const c of parts) c.destroy();
+    expect(asked).toEqual(['tariffa']);
   });
 });

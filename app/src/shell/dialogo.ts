@@ -1,10 +1,13 @@
 import { Modal } from '../toolkit/modal';
 import { h } from '../toolkit/dom';
 import { asMarkup, setMarkup, type Markup } from '../toolkit/markup';
-import { exists } from '../toolkit/registry';
+import { componentId, exists, type ComponentId } from '../toolkit/registry';
 import { tra } from '../resources/tra';
 
 /** What a way in shows while the screen or road behind it is not part of this build. */
+export const TEMPLATE_DIALOG = componentId<Modal>('templateDialog');
+export const TEMPLATE_DIALOG_LOGOUT = componentId<Modal>('templateDialogLogout');
+
 export const nonAttiva = (): void =>
   dialogo.inizia(asMarkup('Info'), asMarkup('Funzione non ancora attiva'), asMarkup('Ok'));
 
@@ -16,7 +19,13 @@ export interface ButtonSpec {
 }
 
 /** A modal, centred dialog: title, text and one or two buttons, the confirming one above. */
-export function openDialog(id: string, title: Markup, text: Node | Markup, buttons: ButtonSpec[], gap = 30): Modal {
+export function openDialog(
+  id: ComponentId<Modal>,
+  title: Markup,
+  text: Node | Markup,
+  buttons: ButtonSpec[],
+  gap = 30,
+): Modal {
   const dialog = new Modal(id, { kind: 'dialog', level: 1500 });
   dialog.el.classList.add('app-dialog');
   const titolo = h('div', { className: 'dialog_titolo', attrs: { 'data-part': 'titolo' } });
@@ -46,7 +55,7 @@ export function openDialog(id: string, title: Markup, text: Node | Markup, butto
 export const close = (d: Modal): void => d.close();
 
 /** A guarded yes/no dialog: dropped while one with its id is open; no closes it. */
-export function siNo(id: string, title: Markup, text: Node | Markup, yes: (dialog: Modal) => void): void {
+export function siNo(id: ComponentId<Modal>, title: Markup, text: Node | Markup, yes: (dialog: Modal) => void): void {
   if (exists(id)) return;
   openDialog(id, title, text, [
     { part: 'yes', label: tra('autorizzaYes'), kind: 'confirm', action: yes },
@@ -58,16 +67,14 @@ export function siNo(id: string, title: Markup, text: Node | Markup, yes: (dialo
 export const dialogo = {
   /** The message dialog with one closing button. */
   inizia(titolo: Markup, testo: Markup, pulsante: Markup): void {
-    if (exists('templateDialog')) return;
-    openDialog('templateDialog', titolo, testo, [
-      { part: 'pulsante', label: pulsante, kind: 'confirm', action: close },
-    ]);
+    if (exists(TEMPLATE_DIALOG)) return;
+    openDialog(TEMPLATE_DIALOG, titolo, testo, [{ part: 'pulsante', label: pulsante, kind: 'confirm', action: close }]);
   },
 
   /** The sign-out confirmation; not guarded. */
   logout(titolo: Markup, testo: Markup, conferma: Markup, annulla: Markup, esci: () => void): void {
     openDialog(
-      'templateDialogLogout',
+      TEMPLATE_DIALOG_LOGOUT,
       titolo,
       testo,
       [

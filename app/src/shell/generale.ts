@@ -1,14 +1,15 @@
-import { byId, exists } from '../toolkit/registry';
+import { byId, componentId, exists } from '../toolkit/registry';
 import { setMarkup } from '../toolkit/markup';
 import { Overlay } from '../toolkit/modal';
 import { h } from '../toolkit/dom';
 import { device } from '../device/index';
 import { stores } from '../data/stores';
 import { tra } from '../resources/tra';
-import type { TabFrame } from '../toolkit/tabFrame';
 import { page } from './page';
+import { HOME_MAIN } from './frame';
+import { TEMPLATE_DIALOG } from './dialogo';
 
-const LOADING_ID = 'systemLoading';
+const LOADING_ID = componentId<LoadingOverlay>('systemLoading');
 
 /** The full-screen loading overlay: logo and "... attendere ...". */
 class LoadingOverlay extends Overlay {
@@ -27,9 +28,7 @@ class LoadingOverlay extends Overlay {
   }
 }
 
-function frame(): TabFrame | undefined {
-  return byId<TabFrame>('homeMain');
-}
+const frame = () => byId(HOME_MAIN);
 
 /** The general controller's shared operations. */
 export const generale = {
@@ -73,7 +72,7 @@ export const generale = {
 
   /** Whether the message dialog is open. */
   dialogOpen(): boolean {
-    return exists('templateDialog');
+    return exists(TEMPLATE_DIALOG);
   },
 };
 

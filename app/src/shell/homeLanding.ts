@@ -1,13 +1,20 @@
 import { Screen } from '../toolkit/screen';
 import { h } from '../toolkit/dom';
 import { setMarkup } from '../toolkit/markup';
-import { byId } from '../toolkit/registry';
-import type { NavigationStack } from '../toolkit/navigation';
+import { byId, componentId } from '../toolkit/registry';
 import { tra } from '../resources/tra';
 import { generale } from './generale';
 import { header } from './screens';
 import { toggleMenu } from './menu';
 import { shellRoutes } from './routes';
+import { HOME_NV } from './frame';
+
+export const HOME_LANDING = componentId<HomeLanding>('homeLanding');
+
+export interface HomeLandingOptions {
+  /** Opens the sign-in screen. */
+  onAccedi: () => void;
+}
 
 /** The guest home `homeLanding`, root of `homeNv`. */
 export class HomeLanding extends Screen {
@@ -15,8 +22,11 @@ export class HomeLanding extends Screen {
   private accedi!: HTMLButtonElement;
   private registrati!: HTMLButtonElement;
 
-  constructor() {
-    super('homeLanding', 'home-landing');
+  private readonly options: HomeLandingOptions;
+
+  constructor(options: HomeLandingOptions) {
+    super(HOME_LANDING, 'home-landing');
+    this.options = options;
   }
 
   protected build(): void {
@@ -72,13 +82,13 @@ export class HomeLanding extends Screen {
   /** Hides the tab bar and opens the sign-in screen; the automatic sign-in runs this too. */
   accediAction(): void {
     generale.tabBar(0);
-    shellRoutes.apriLogin();
+    this.options.onAccedi();
   }
 
   registratiAction(): void {
     generale.tabBar(0);
-    shellRoutes.apriRegistrazione();
+    shellRoutes.call.apriRegistrazione();
     // Without a form above it the guest home would be left with no tab bar and a dead back key.
-    if (byId<NavigationStack>('homeNv')?.top() === this) generale.tabBar(1);
+    if (byId(HOME_NV)?.top() === this) generale.tabBar(1);
   }
 }

@@ -61,7 +61,7 @@ describe('first access with a provisional password', () => {
     { cambioPsw: '1', built: false },
   ])('cambioPsw $cambioPsw, consents screen built $built', async ({ cambioPsw, built }) => {
     if (built) {
-      vi.spyOn(shellRoutes, 'apriPrimoConsenso').mockImplementation(() =>
+      vi.spyOn(shellRoutes.call, 'apriPrimoConsenso').mockImplementation(() =>
         nv('utenteNv').push(new PlaceholderScreen('utentePrimoConsenso', '', '')),
       );
     }

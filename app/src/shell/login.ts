@@ -1,31 +1,27 @@
 import { byId } from '../toolkit/registry';
-import { clock } from '../toolkit/clock';
-
-import type { NavigationStack } from '../toolkit/navigation';
-import type { TabFrame } from '../toolkit/tabFrame';
+import { appScope } from '../toolkit/scope';
 import type { LoadEvent } from '../toolkit/store';
 import type { Row } from '../toolkit/request';
 import { device } from '../device/index';
+import { memoria } from '../data/chiavi';
 import { stores } from '../data/stores';
 import { tra } from '../resources/tra';
 import { settings } from '../settings';
 import { generale } from './generale';
-import { dialogo } from './dialogo';
-import { UtenteLanding } from './utenteLanding';
-import type { HomeLanding } from './homeLanding';
-import { UtenteRiepilogo } from './utenteRiepilogo';
+import { dialogo, TEMPLATE_DIALOG_LOGOUT } from './dialogo';
+import { UtenteLanding, UTENTE_LANDING } from './utenteLanding';
+import { HOME_LANDING } from './homeLanding';
+import { UtenteRiepilogo, UTENTE_RIEPILOGO } from './utenteRiepilogo';
 import { shellRoutes } from './routes';
-import { launchHooks } from './launch';
 import { page } from './page';
-import { TAB } from './homeMain';
+import { HOME_MAIN, HOME_NV, PROFILO_NV, TAB, UTENTE_NV } from './frame';
 
-const frame = () => byId<TabFrame>('homeMain');
-const stack = (id: string) => byId<NavigationStack>(id);
+const frame = () => byId(HOME_MAIN);
 
 /** Pushes the sign-in screen on the guest-home stack. */
 export function apriLogin(): UtenteLanding {
-  const screen = new UtenteLanding();
-  stack('homeNv')?.push(screen);
+  const screen = new UtenteLanding(accedi);
+  byId(HOME_NV)?.push(screen);
   return screen;
 }
 
@@ -37,8 +33,8 @@ export function accedi(screen: UtenteLanding): void {
     dialogo.inizia(tra('Info'), tra('CampiMancanti'), tra('Ok'));
     return;
   }
-  const { storage, secure, os } = device();
-  storage.setItem('kimono', email);
+  const { secure, os } = device();
+  memoria.scrivi('kimono', email);
   void secure.set('katana', password);
   const cfg = stores.system.cfgUt.first();
   if (cfg) cfg['nomeUtente'] = email;
@@ -47,8 +43,8 @@ export function accedi(screen: UtenteLanding): void {
     haskdjahsdasada: email,
     wyaksjdhakewudh: password,
     Mm70ycNlqrbg: settings.codes.guardia,
-    ver: storage.getItem('ver') ?? '',
-    dId: storage.getItem('device_id') ?? '',
+    ver: memoria.leggi('ver') ?? '',
+    dId: memoria.leggi('device_id') ?? '',
     os,
   });
   void identifi.load();
@@ -56,9 +52,9 @@ export function accedi(screen: UtenteLanding): void {
 
 /** The automatic sign-in of the launch, with the saved e-mail and password. */
 export function autoLogin(email: string, password: string): void {
-  const landing = byId<HomeLanding>('homeLanding');
+  const landing = byId(HOME_LANDING);
   landing?.accediAction();
-  const screen = byId<UtenteLanding>('utenteLanding');
+  const screen = byId(UTENTE_LANDING);
   if (!screen) return;
   screen.email.setValue(email);
   screen.password.setValue(password);
@@ -69,7 +65,7 @@ export function autoLogin(email: string, password: string): void {
 
 /** The sign-in result: acts only while the sign-in screen exists. */
 export function risultatoLogin(event: LoadEvent<Row>): void {
-  const screen = byId<UtenteLanding>('utenteLanding');
+  const screen = byId(UTENTE_LANDING);
   if (!screen) return;
   const user = event.records[0];
   if (!event.ok) {
@@ -83,27 +79,27 @@ export function risultatoLogin(event: LoadEvent<Row>): void {
     rifiutato(screen);
     return;
   }
-  stack('homeNv')?.reset();
+  byId(HOME_NV)?.reset();
   const f = frame();
   f?.hideButton(TAB.home);
   f?.showButton(TAB.utente);
   f?.showButton(TAB.profilo);
   f?.setActive(TAB.utente);
   const riepilogo = new UtenteRiepilogo();
-  stack('utenteNv')?.push(riepilogo);
+  byId(UTENTE_NV)?.push(riepilogo);
   riepilogo.fillUser(user);
-  clock().setTimeout(() => {
+  appScope.delay(10, () => {
     void stores.utente.ricaricaCheck.load();
     void stores.utente.ultimaRicarica.load();
     void stores.wallet.attive.load();
-  }, 10);
-  shellRoutes.initPush();
+  });
+  shellRoutes.call.initPush();
   const cambio = user['cambioPsw'];
   if (cambio === 1 || cambio === '1') {
     generale.tabBar(0);
-    shellRoutes.apriPrimoConsenso();
+    shellRoutes.call.apriPrimoConsenso();
     // The bar stays hidden only while a first-access screen stands above the summary.
-    if (stack('utenteNv')?.top() === riepilogo) generale.tabBar(1);
+    if (byId(UTENTE_NV)?.top() === riepilogo) generale.tabBar(1);
   }
 }
 
@@ -113,7 +109,7 @@ export function risultatoLogin(event: LoadEvent<Row>): void {
  */
 function tornaAlLogin(): void {
   const f = frame();
-  const utenteNv = stack('utenteNv');
+  const utenteNv = byId(UTENTE_NV);
   if (!f || !utenteNv || f.active() !== utenteNv || utenteNv.depth > 0) return;
   f.setActive(TAB.home);
   generale.tabBar(0);
@@ -125,29 +121,28 @@ function rifiutato(screen: UtenteLanding): void {
   screen.email.setValue(nomeUtente);
   dialogo.inizia(tra('Errore'), tra('Le_credenz'), tra('Ok'));
   generale.loading(false);
-  const { storage, secure } = device();
-  storage.setItem('kimono', '');
-  void secure.set('katana', '');
-  storage.setItem('bGPS', '');
+  memoria.scrivi('kimono', '');
+  void device().secure.set('katana', '');
+  memoria.scrivi('bGPS', '');
   stores.utente.identifi.removeAll();
   tornaAlLogin();
 }
 
 /** The last-charge result: fills the summary's box, or hides it. */
 export function risultatoUltimaRicarica(event: LoadEvent<Row>): void {
-  const riepilogo = byId<UtenteRiepilogo>('utenteRiepilogo');
+  const riepilogo = byId(UTENTE_RIEPILOGO);
   if (riepilogo) riepilogo.fillLast(event.ok ? event.records[0] : undefined);
   generale.loading(false);
 }
 
 /** Sign-out: clears the saved state and restarts the user interface. */
 export async function resetLogin(): Promise<void> {
-  const { storage, secure } = device();
-  storage.setItem('kimono', '');
-  storage.setItem('bGPS', '');
+  const { secure } = device();
+  memoria.scrivi('kimono', '');
+  memoria.scrivi('bGPS', '');
   stores.utente.identifi.removeAll();
-  byId('templateDialogLogout')?.destroy();
-  stack('profiloNv')?.pop();
+  byId(TEMPLATE_DIALOG_LOGOUT)?.destroy();
+  byId(PROFILO_NV)?.pop();
   const f = frame();
   f?.showButton(TAB.home);
   f?.setActive(TAB.home);
@@ -163,20 +158,7 @@ export function chiediLogout(): void {
   dialogo.logout(tra('Attenzione'), tra('messaggioLogout'), tra('Conferma'), tra('Annulla'), () => void resetLogin());
 }
 
-let installed = false;
-
-/** Wires the sign-in into the shell's hooks and the stores' handlers; once per page. */
-export function installLogin(): void {
-  if (installed) return;
-  installed = true;
-  shellRoutes.apriLogin = () => void apriLogin();
-  UtenteLanding.onAccedi = accedi;
-  launchHooks.autoLogin = autoLogin;
-  stores.utente.identifi.onLoad(risultatoLogin);
-  stores.utente.ultimaRicarica.onLoad(risultatoUltimaRicarica);
-}
-
 /** Every switch to the signed-in home while signed in reloads the last charge. */
 export function onTabChange(active: unknown): void {
-  if (active === stack('utenteNv') && stores.utente.identifi.count > 0) void stores.utente.ultimaRicarica.load();
+  if (active === byId(UTENTE_NV) && stores.utente.identifi.count > 0) void stores.utente.ultimaRicarica.load();
 }

@@ -2,17 +2,19 @@ import { SideMenu } from '../toolkit/sideMenu';
 import { CheckboxField } from '../toolkit/fields';
 import { h } from '../toolkit/dom';
 import { setMarkup } from '../toolkit/markup';
-import { byId } from '../toolkit/registry';
+import { byId, componentId } from '../toolkit/registry';
 import { device } from '../device/index';
 import { tra } from '../resources/tra';
 import { nonAttiva } from './dialogo';
+
+export const MENU_VASK = componentId<MenuVask>('menuVask');
 
 /** The side menu `menuVask`: title, version, language row and notifications row. */
 export class MenuVask extends SideMenu {
   readonly notifiche: HTMLElement;
 
   constructor() {
-    super('menuVask');
+    super(MENU_VASK);
     this.panel.classList.add('menu-vask');
     const titolo = h('div', { id: 'me_a1', className: 'menu-title', text: 'VASK APP' });
     setMarkup(titolo, tra('me_a1'));
@@ -43,5 +45,5 @@ export class MenuVask extends SideMenu {
 
 /** Opens the side menu when closed, closes it when open. */
 export function toggleMenu(): void {
-  byId<MenuVask>('menuVask')?.toggle();
+  byId(MENU_VASK)?.toggle();
 }

@@ -3,7 +3,10 @@ import { Component } from '../toolkit/component';
 import { h, icon, icons } from '../toolkit/dom';
 import { setMarkup, asMarkup } from '../toolkit/markup';
 import type { Task } from '../toolkit/tasks';
+import { componentId } from '../toolkit/registry';
 import { tra } from '../resources/tra';
+
+export const LOADING_POSI = componentId<LoadingPosi>('systemLoadingPosi');
 
 const logo = () =>
   h('img', {
@@ -14,7 +17,7 @@ const logo = () =>
 /** The position-check panel: a radar and "Verifica geolocalizzazione...". */
 export class LoadingPosi extends Component {
   constructor() {
-    super('systemLoadingPosi', 'div', 'overlay loading-posi');
+    super(LOADING_POSI, 'div', 'overlay loading-posi');
     const text = h('div', { id: 'loadPo_50', className: 'loading-text', text: 'Verifica geolocalizzazione...' });
     this.el.append(h('div', { className: 'boxLoadingRadar', attrs: { role: 'progressbar' } }), text);
     setMarkup(text, tra('Verifica_geo'));

@@ -1,6 +1,8 @@
+import { device } from '../device/index';
+
 /** The page itself: a reload restarts the whole user interface. */
 export const page = {
   reload(): void {
-    window.location.reload();
+    device().launcher.reload();
   },
 };

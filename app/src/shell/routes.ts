@@ -1,13 +1,11 @@
+import { defineSlots } from '../toolkit/slots';
 import { nonAttiva } from './dialogo';
 
-export { nonAttiva };
-
 /**
- * Screens the shell opens but other features own. Each feature installs its
- * opener at start-up, so that the shell needs no import of the feature.
+ * Screens and services that the shell's screens open but other features own. Each stub says the
+ * road is not part of this build yet; the owning feature fills its slot from its install.
  */
-export const shellRoutes = {
-  apriLogin: (): void => {},
+export const shellRoutes = defineSlots('shell', {
   apriRegistrazione: nonAttiva,
   apriRecupera: nonAttiva,
   /** The first-access consents screen, above the summary. */
@@ -18,4 +16,4 @@ export const shellRoutes = {
   scan: nonAttiva,
   /** Push registration after sign-in. */
   initPush: (): void => {},
-};
+});

@@ -2,22 +2,25 @@ import { Screen } from '../toolkit/screen';
 import { h } from '../toolkit/dom';
 import { asMarkup, setMarkup } from '../toolkit/markup';
 import { Form, HiddenField, TextField } from '../toolkit/fields';
-import type { NavigationStack } from '../toolkit/navigation';
-import { byId } from '../toolkit/registry';
+import { byId, componentId } from '../toolkit/registry';
 import { generale } from './generale';
 import { header } from './screens';
 import { shellRoutes } from './routes';
+import { HOME_NV } from './frame';
+
+export const UTENTE_LANDING = componentId<UtenteLanding>('utenteLanding');
 
 /** The sign-in screen `utenteLanding`, pushed on the guest-home stack. Its texts are fixed. */
 export class UtenteLanding extends Screen {
   form!: Form;
   email!: TextField;
   password!: TextField;
-  /** Runs the sign-in tap; installed by the sign-in controller. */
-  static onAccedi: (screen: UtenteLanding) => void = () => {};
+  private readonly onAccedi: (screen: UtenteLanding) => void;
 
-  constructor() {
-    super('utenteLanding', 'utente-landing');
+  /** `onAccedi` runs the sign-in tap. */
+  constructor(onAccedi: (screen: UtenteLanding) => void) {
+    super(UTENTE_LANDING, 'utente-landing');
+    this.onAccedi = onAccedi;
   }
 
   protected build(): void {
@@ -59,8 +62,8 @@ export class UtenteLanding extends Screen {
       h('div', { className: 'login-forgot' }, dimenticata),
       h('div', { className: 'login-actions' }, accedi),
     );
-    this.listen(this.form.el, 'submit', () => UtenteLanding.onAccedi(this));
-    this.onTap(dimenticata, () => shellRoutes.apriRecupera());
+    this.listen(this.form.el, 'submit', () => this.onAccedi(this));
+    this.onTap(dimenticata, () => shellRoutes.call.apriRecupera());
     this.own({ dispose: () => this.form.destroy() });
     this.el.append(
       header(this, { left: 'back', onLeft: () => this.back() }),
@@ -69,7 +72,7 @@ export class UtenteLanding extends Screen {
   }
 
   private back(): void {
-    byId<NavigationStack>('homeNv')?.pop();
+    byId(HOME_NV)?.pop();
     generale.tabBar(1);
   }
 }

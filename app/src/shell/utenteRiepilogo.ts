@@ -2,12 +2,14 @@ import { Screen } from '../toolkit/screen';
 import { h, icon, icons } from '../toolkit/dom';
 import { asMarkup, setMarkup, setText } from '../toolkit/markup';
 import type { Row } from '../toolkit/request';
-import type { TabFrame } from '../toolkit/tabFrame';
-import { byId } from '../toolkit/registry';
+import { byId, componentId } from '../toolkit/registry';
 import { tra } from '../resources/tra';
 import { header } from './screens';
 import { toggleMenu } from './menu';
 import { shellRoutes } from './routes';
+import { HOME_MAIN, TAB } from './frame';
+
+export const UTENTE_RIEPILOGO = componentId<UtenteRiepilogo>('utenteRiepilogo');
 
 const two = (n: number | string | undefined) => String(n ?? '').padStart(2, '0');
 
@@ -37,7 +39,7 @@ export class UtenteRiepilogo extends Screen {
   private ora!: HTMLElement;
 
   constructor() {
-    super('utenteRiepilogo', 'utente-riepilogo');
+    super(UTENTE_RIEPILOGO, 'utente-riepilogo');
   }
 
   protected build(): void {
@@ -55,7 +57,7 @@ export class UtenteRiepilogo extends Screen {
     this.ora = h('span', { id: 'utRi_ora', text: '14:27' });
     const vai = h('button', { className: 'btn btn-outlined btn-small', attrs: { type: 'button' } });
     vai.append(label('ut_a2', 'Vai alla stazione', 'ut_a2', 'span'));
-    this.onTap(vai, () => shellRoutes.vaiLastStazione());
+    this.onTap(vai, () => shellRoutes.call.vaiLastStazione());
     this.last = h(
       'section',
       { id: 'utRi_last', className: 'card last-card' },
@@ -80,13 +82,13 @@ export class UtenteRiepilogo extends Screen {
       icon(icons.bolt, 34),
       label('ut_a3', 'Scegli la Stazione per<br>iniziare una ricarica', 'ut_a3', 'span'),
     );
-    this.onTap(stazione, () => byId<TabFrame>('homeMain')?.setActive(2));
+    this.onTap(stazione, () => byId(HOME_MAIN)?.setActive(TAB.ricarica));
     const qr = h('button', { id: 'ut_a4_btn', className: 'big-action big-action-outlined', attrs: { type: 'button' } });
     qr.append(
       icon(icons.qr, 34),
       label('ut_a4', 'Scansiona il QR-Code per<br>identificare la presa di ricarica', 'ut_a4', 'span'),
     );
-    this.onTap(qr, () => shellRoutes.scan());
+    this.onTap(qr, () => shellRoutes.call.scan());
 
     this.el.append(
       header(this, { left: 'menu', onLeft: toggleMenu }),

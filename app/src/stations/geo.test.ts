@@ -4,6 +4,8 @@ import { resetToolkit } from '../toolkit/testing';
 import { stores } from '../data/stores';
 import { systema } from '../data/inUse';
 import type { StazioneDettaglioPrese, Stazioni } from '../data/records';
+import { LOADING_POSI } from '../shell/overlays';
+import { TEMPLATE_DIALOG } from '../shell/dialogo';
 import { geo } from './geo';
 import { startStations, settle, STAZIONI, PRESE } from './testing';
 
@@ -45,11 +47,11 @@ const socket = PRESE[1] as StazioneDettaglioPrese;
 async function check(strada: 'presa' | 'repair' = 'presa') {
   const prendi = vi.fn((overlay: { destroy(): void }) => overlay.destroy());
   geo.verificaPresa(socket, strada, prendi);
-  expect(exists('systemLoadingPosi')).toBe(true);
+  expect(exists(LOADING_POSI)).toBe(true);
   await settle(10);
   const dialog = document.querySelector('#templateDialog .dialog_testo')?.textContent ?? null;
   await settle(100);
-  return { taken: prendi.mock.calls.length, dialog, overlay: exists('systemLoadingPosi') };
+  return { taken: prendi.mock.calls.length, dialog, overlay: exists(LOADING_POSI) };
 }
 
 describe('sign-in and distance check', () => {
@@ -85,6 +87,16 @@ describe('sign-in and distance check', () => {
     expect(app.device.position.requests).toHaveLength(0);
   });
 
+  test('from a local test host the Repair road skips the fix, and the socket road does not', async () => {
+    const app = await startStations({ position: { lat: 0, lng: 0 } });
+    app.device.launcher.localHost = true;
+    systema.stazioneInsert(station);
+    expect((await check('repair')).taken).toBe(1);
+    expect(app.device.position.requests).toHaveLength(0);
+    expect((await check('presa')).taken).toBe(0);
+    expect(app.device.position.requests).toHaveLength(1);
+  });
+
   test('a guest sees the overlay for 10 ms and then the sign-in message', async () => {
     await startStations({ guest: true });
     expect(await check()).toEqual({ taken: 0, dialog: 'Accedi per avviare una ricarica.', overlay: false });
@@ -99,9 +111,23 @@ describe('sign-in and distance check', () => {
     const prendi = vi.fn();
     geo.verificaPresa(socket, 'presa', prendi);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(exists('systemLoadingPosi')).toBe(true);
+    expect(exists(LOADING_POSI)).toBe(true);
     app.device.position.release({ ok: false, code: 3, message: 'No answer to the position request' });
     await vi.advanceTimersByTimeAsync(100);
-    expect([exists('systemLoadingPosi'), exists('templateDialog'), prendi.mock.calls.length]).toEqual([false, true, 0]);
+    expect([exists(LOADING_POSI), exists(TEMPLATE_DIALOG), prendi.mock.calls.length]).toEqual([false, true, 0]);
   });
+});
+
+test('the map-pin fix reports a failure through the platform notice, and runs neither on a local host nor outside a phone', async () => {
+  const app = await startStations();
+  geo.posizioneAttualeTo();
+  await settle();
+  expect(app.device.launcher.alerts).toEqual(['code: 2\nmessage: No position']);
+  app.device.launcher.localHost = true;
+  geo.posizioneAttualeTo();
+  expect(app.device.position.requests).toHaveLength(1);
+
+  const browser = await startStations({ os: 'browser' });
+  geo.posizioneAttualeTo();
+  expect(browser.device.position.requests).toHaveLength(0);
 });

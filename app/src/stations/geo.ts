@@ -8,9 +8,12 @@ import { device, isPhone, type FixOptions } from '../device/index';
 import { inUso } from '../data/inUse';
 import { stores } from '../data/stores';
 import type { StazioneDettaglioPrese } from '../data/records';
+import { coordinata } from '../data/valori';
+import { memoria } from '../data/chiavi';
 import { tra } from '../resources/tra';
 import { dialogo } from '../shell/dialogo';
 import { LoadingPosi } from '../shell/overlays';
+import { RICARICA_NV } from '../shell/frame';
 
 /** The one fix of the distance check and of the map-pin button. */
 export const FIX_OPTIONS: FixOptions = { maximumAge: 30000, timeout: 15000, enableHighAccuracy: true };
@@ -24,17 +27,6 @@ const LEADING = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/;
 
 /** The way to a socket: a tap on its row, or the station's Repair button. */
 export type Strada = 'presa' | 'repair';
-
-function isLocalHost(): boolean {
-  return globalThis.location?.hostname === 'localhost';
-}
-
-/** A coordinate as the server sends it: a number or a text holding one. */
-function coordinate(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
-  return Number(value.trim().replace(',', '.'));
-}
 
 export const geo = {
   /**
@@ -68,16 +60,16 @@ export const geo = {
   vicino(stazione: { latt?: unknown; longg?: unknown }, lat: number, lng: number, gpsDist: unknown): boolean {
     const limite = geo.limite(gpsDist);
     if (limite === null) return false;
-    const d = geo.distanza(coordinate(stazione.latt), coordinate(stazione.longg), lat, lng);
+    const d = geo.distanza(coordinata(stazione.latt), coordinata(stazione.longg), lat, lng);
     return Number.isFinite(d) && d <= limite;
   },
 
   /** The map-pin button's fix; its position is not used, a failure is reported as the platform does. */
   posizioneAttualeTo(): void {
-    const { os, position } = device();
-    if (!isPhone(os) || isLocalHost()) return;
+    const { os, position, launcher } = device();
+    if (!isPhone(os) || launcher.isLocalHost()) return;
     void position.currentPosition(FIX_OPTIONS).then((result) => {
-      if (!result.ok) globalThis.alert?.('code: ' + result.code + '\nmessage: ' + result.message);
+      if (!result.ok) launcher.alert('code: ' + result.code + '\nmessage: ' + result.message);
     });
   },
 
@@ -88,17 +80,16 @@ export const geo = {
    */
   verificaPresa(row: StazioneDettaglioPrese, strada: Strada, prendi: (overlay: Component) => void): void {
     const overlay = new LoadingPosi();
-    const stack = byId('ricaricaNv');
-    (stack?.el ?? document.body).append(overlay.el);
+    (byId(RICARICA_NV)?.el ?? document.body).append(overlay.el);
     overlay.delay(10, () => {
       if (stores.utente.identifi.count === 0) {
         overlay.destroy();
         dialogo.inizia(tra('Info'), tra('necessita_autenticazione'), tra('Ok'));
         return;
       }
-      const { storage, os, position } = device();
-      if (!storage.getItem('bGPS')) storage.setItem('bGPS', '0');
-      const runs = isPhone(os) && storage.getItem('bGPS') === '0' && !(strada === 'repair' && isLocalHost());
+      const { os, position, launcher } = device();
+      if (!memoria.leggi('bGPS')) memoria.scrivi('bGPS', '0');
+      const runs = isPhone(os) && memoria.leggi('bGPS') === '0' && !(strada === 'repair' && launcher.isLocalHost());
       if (!runs) {
         prendi(overlay);
         return;

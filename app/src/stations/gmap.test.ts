@@ -1,17 +1,20 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { byId, exists } from '../toolkit/registry';
 import { resetToolkit } from '../toolkit/testing';
-import type { TabFrame } from '../toolkit/tabFrame';
 import { stores } from '../data/stores';
 import { inUso } from '../data/inUse';
+import { HOME_MAIN } from '../shell/frame';
+import { ricaricaSlots } from '../charging/slots';
 import { gmap } from './gmap';
-import type { MapRicarica } from './mapRicarica';
-import { apriMappa, opcodes, settle, startStations } from './testing';
+import { RILA_MAP } from './mapRicarica';
+import { RICA_DATI } from './stazioneDettagli';
+import { RILA_PD, RILA_PD2, RILA_S, RILA_S2, RILA_S3 } from './comandiLanding';
+import { apriMappa, opcodes, settle, startStations, type StationsApp } from './testing';
 
 afterEach(resetToolkit);
 
 const USER = { lat: 45.4642, lng: 9.19 };
-const riLaMap = () => byId<MapRicarica>('riLa_map')!;
+const riLaMap = () => byId(RILA_MAP)!;
 const ids = (list: readonly { id: string }[]) => list.map((m) => m.id);
 const setMarkersCalls = (app: Awaited<ReturnType<typeof startStations>>) =>
   app.mappa().calls.filter((c) => c.method === 'setMarkers').length;
@@ -75,7 +78,7 @@ describe('marker tap', () => {
     expect(document.querySelector('#templateDialog .dialog_testo')?.textContent).toBe(
       'Accedi per vedere i dettagli della stazione.',
     );
-    expect(exists('rica_dati')).toBe(false);
+    expect(exists(RICA_DATI)).toBe(false);
   });
 
   test('a signed-in user gets the station panel over the map, the station in use and its mirror', async () => {
@@ -84,9 +87,9 @@ describe('marker tap', () => {
     app.mappa().fireFirstRender();
     await settle(20);
     app.mappa().tap('m_0');
-    expect(exists('rica_dati')).toBe(true);
+    expect(exists(RICA_DATI)).toBe(true);
     expect(inUso.stazione()?.id_stazione).toBe('11');
-    expect(byId<TabFrame>('homeMain')?.isTabBarVisible()).toBe(false);
+    expect(byId(HOME_MAIN)?.isTabBarVisible()).toBe(false);
     const title = document.querySelector('#rica_title')!;
     expect([title.textContent, title.querySelector('b')]).toEqual(['Piazza <b>Duomo</b>', null]);
     await settle(200);
@@ -124,5 +127,53 @@ test('the search button hides the tab bar only under a pushed list, never over t
   apriMappa();
   document.querySelector<HTMLElement>('#ricaricaLanding [aria-label="Cerca stazione"]')!.click();
   expect(document.querySelector('#templateDialog .dialog_testo')?.textContent).toBe('Funzione non ancora attiva');
-  expect(byId<TabFrame>('homeMain')?.isTabBarVisible()).toBe(true);
+  expect(byId(HOME_MAIN)?.isTabBarVisible()).toBe(true);
+});
+
+describe('closing a station', () => {
+  const parts = [RILA_S, RILA_S3, RILA_PD, RILA_MAP, RILA_S2, RILA_PD2];
+  const hidden = () => parts.map((id) => byId(id)?.isHidden());
+
+  test.each([
+    ['the back key', (app: StationsApp) => app.device.lifecycle.pressBack()],
+    ["the landing's back chevron", () => document.querySelector<HTMLElement>('#riLa_s2')!.click()],
+    ['the end of a charge', () => ricaricaSlots.call.chiudiStazione()],
+  ])('by %s: the panel and its sockets go, the map and the first header come back', async (_road, close) => {
+    const app = await startStations();
+    apriMappa();
+    const view = app.mappa();
+    view.fireFirstRender();
+    await settle(20);
+    view.tap('m_0');
+    await settle(200);
+    expect([stores.ricarica.stazioneDettaglioPrese.count, view.zoom, hidden()]).toEqual([
+      3,
+      11,
+      [true, true, true, false, false, true],
+    ]);
+    app.rete.richieste.length = 0;
+
+    close(app);
+    expect([stores.ricarica.stazioneDettaglioPrese.count, exists(RICA_DATI), hidden()]).toEqual([
+      0,
+      false,
+      [false, false, false, false, true, true],
+    ]);
+    expect(byId(HOME_MAIN)?.isTabBarVisible()).toBe(true);
+    expect(view.zoom).toBe(11);
+    await settle(10);
+    expect(view.calls.slice(-2).map((c) => [c.method, ...c.args])).toEqual([['resize'], ['setZoom', 12]]);
+    expect(opcodes(app.rete)).toEqual(['Inda_cancellaStazione', 'Inda_cancellaTariffa']);
+    expect(app.device.lifecycle.exited).toBe(0);
+  });
+
+  test('the end of a charge without one running gives the first header back and leaves the station open', async () => {
+    const app = await startStations();
+    apriMappa();
+    app.mappa().fireFirstRender();
+    await settle(20);
+    app.mappa().tap('m_0');
+    ricaricaSlots.call.ripristinaIntestazione();
+    expect([hidden(), exists(RICA_DATI)]).toEqual([[false, false, false, false, true, true], true]);
+  });
 });

@@ -1,23 +1,23 @@
 /** The map controller: marker taps, centring, rebuilds by filter, opening a station. */
-import { byId, exists } from '../toolkit/registry';
-import type { NavigationStack } from '../toolkit/navigation';
+import type { Component } from '../toolkit/component';
+import { byId, exists, type ComponentId } from '../toolkit/registry';
 import { device } from '../device/index';
 import { stores } from '../data/stores';
 import { inUso, systema } from '../data/inUse';
 import type { Stazioni } from '../data/records';
+import { numero, testo } from '../data/valori';
+import { memoria, type Chiave } from '../data/chiavi';
 import { tra } from '../resources/tra';
 import { dialogo } from '../shell/dialogo';
 import { generale } from '../shell/generale';
-import { MapRicarica, type MapHooks, type MarkerStazione } from './mapRicarica';
-import { StazioneDettagli } from './stazioneDettagli';
+import { RICARICA_NV } from '../shell/frame';
+import { MapRicarica, RILA_MAP, type MapHooks, type MarkerStazione } from './mapRicarica';
+import { RICA_DATI, RICA_DATI_OCM, StazioneDettagli } from './stazioneDettagli';
+import { RILA_PD, RILA_PD2, RILA_S, RILA_S2, RILA_S3 } from './comandiLanding';
 
-const mappa = () => byId<MapRicarica>('riLa_map');
-const show = (id: string) => byId(id)?.show();
-const hide = (id: string) => byId(id)?.hide();
-
-function numero(value: unknown): number {
-  return typeof value === 'number' ? value : Number(String(value ?? '').trim() || Number.NaN);
-}
+const mappa = () => byId(RILA_MAP);
+const show = (...ids: ComponentId<Component>[]) => ids.forEach((id) => byId(id)?.show());
+const hide = (...ids: ComponentId<Component>[]) => ids.forEach((id) => byId(id)?.hide());
 
 /** What every map of the landing does at its marker build and marker taps. */
 export const mapHooks: MapHooks = {
@@ -66,7 +66,7 @@ export const gmap = {
   /** While a station is open: 100 ms later centre the map on it at zoom 15. */
   staPosizione(): void {
     const map = mappa();
-    if (!exists('rica_dati') || !map) return;
+    if (!exists(RICA_DATI) || !map) return;
     map.delay(100, () => {
       const s = inUso.stazione();
       const lat = numero(s?.latt);
@@ -83,9 +83,8 @@ export const gmap = {
     if (!map) return;
     map.svuota();
     map.delay(10, () => {
-      const { storage } = device();
-      const bici = storage.getItem('filtroBici') === 'true';
-      const auto = storage.getItem('filtroAuto') === 'true';
+      const bici = memoria.leggi('filtroBici') === 'true';
+      const auto = memoria.leggi('filtroAuto') === 'true';
       if (bici && auto) gmap.generaMarkerAutoBici();
       else if (bici) gmap.generaMarkerBici();
       else if (auto) gmap.generaMarkerAuto();
@@ -118,42 +117,64 @@ export const gmap = {
 
   /** Selects the station left pending under `qr` by tapping its marker. */
   mappaQR(): void {
-    const { storage } = device();
-    const qr = storage.getItem('qr') ?? '';
+    const qr = memoria.leggi('qr') ?? '';
     const map = mappa();
     if (qr === '' || !map?.isBuilt) return;
     let match: MarkerStazione | undefined;
-    for (const m of map.markers) if (String(m.rr.id ?? '') === qr) match = m;
+    for (const m of map.markers) if (testo(m.rr.id) === qr) match = m;
     if (match) map.view.triggerTap(match.id);
     map.delay(10, () => {
-      storage.setItem('qr', '');
+      memoria.scrivi('qr', '');
       generale.loading(false);
     });
   },
 
   /** Opens a station: the station in use, then its panel on the map tab's stack. */
   popolaDettagli(row: Stazioni): void {
-    byId('rica_dati')?.destroy();
+    byId(RICA_DATI)?.destroy();
     systema.stazioneInsert(row);
-    hide('riLa_s');
-    hide('riLa_s3');
-    show('riLa_s2');
-    hide('riLa_pD');
-    hide('riLa_pD2');
-    const panel = new StazioneDettagli(row);
+    hide(RILA_S, RILA_S3);
+    show(RILA_S2);
+    hide(RILA_PD, RILA_PD2);
+    const panel = new StazioneDettagli(row, () => gmap.chiudiStazione());
     generale.tabBar(0);
-    byId<NavigationStack>('ricaricaNv')?.push(panel);
+    byId(RICARICA_NV)?.push(panel);
+  },
+
+  /**
+   * Closes the open station: its socket list emptied, its panel destroyed (whose own closing
+   * cancels the station and the tariff in use), the landing's map and first header back, and the
+   * tab bar shown again.
+   */
+  chiudiStazione(): void {
+    stores.ricarica.stazioneDettaglioPrese.removeAll();
+    (byId(RICA_DATI) ?? byId(RICA_DATI_OCM))?.destroy();
+    gmap.ripristinaIntestazione();
+    show(RILA_MAP);
+    // The landing lays itself out again before the map learns its new size.
+    const map = mappa();
+    map?.delay(10, () => {
+      map.view.resize();
+      map.view.setZoom(12);
+    });
+    generale.tabBar(1);
+  },
+
+  /** The landing's first header back, without the station's back chevron and directions. */
+  ripristinaIntestazione(): void {
+    show(RILA_S, RILA_S3, RILA_PD);
+    hide(RILA_S2, RILA_PD2);
   },
 };
 
 function genera(choose: (map: MapRicarica) => MarkerStazione[]): void {
   const map = mappa();
-  if (!map || exists('rica_dati')) return;
+  if (!map || exists(RICA_DATI)) return;
   map.mostra(choose(map));
   map.delay(20, () => gmap.mappaQR());
 }
 
-function filtro(key: string, on: boolean): void {
-  device().storage.setItem(key, on ? 'true' : 'false');
+function filtro(key: Chiave, on: boolean): void {
+  memoria.scrivi(key, on ? 'true' : 'false');
   gmap.cancellaTuttiMarkers();
 }

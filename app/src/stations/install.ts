@@ -1,24 +1,35 @@
-import { byId } from '../toolkit/registry';
-import { stores } from '../data/stores';
+import './stations.css';
+import { DisposableStore, ownedTimeout } from '../toolkit/disposable';
+import type { Feature, InstallContext } from '../shell/feature';
 import { tabRoots } from '../shell/homeMain';
-import { backKeyHooks } from '../shell/backKey';
-import { mappe, type MapRicarica } from './mapRicarica';
+import { ricaricaSlots } from '../charging/slots';
+import { gmap } from './gmap';
+import { mappe } from './mapRicarica';
 import { RicaricaLanding } from './ricaricaLanding';
 
-/** Leaflet comes in a chunk of its own, so that the first screen does not wait for it. */
-function caricaMappa(retry = true): void {
-  import('../device/map/leafletMapView').then(
-    // A factory put in before (a test's fake) stays.
-    (m) => mappe.factory ?? mappe.installa(m.createLeafletMapView),
-    // A chunk that failed to arrive is asked for once more.
-    () => retry && setTimeout(() => caricaMappa(false), 3000),
-  );
+/**
+ * Leaflet comes in a chunk of its own, so that the first screen does not wait for it. A chunk that
+ * failed to arrive is asked for once more, 3000 ms later, unless the app has ended meanwhile.
+ */
+function caricaMappa(app: InstallContext): void {
+  const attesa = app.own(new DisposableStore());
+  const carica = (retry: boolean): void => {
+    import('../device/map/leafletMapView').then(
+      // A factory put in before (a test's fake) stays.
+      (m) => mappe.factory ?? mappe.installa(m.createLeafletMapView),
+      () => retry && ownedTimeout(attesa, 3000, () => carica(false)),
+    );
+  };
+  carica(true);
 }
 
-/** Wires the station map, panel and tariff choice into the shell's hooks; once per page. */
-export function installStations(): void {
-  caricaMappa();
-  tabRoots.ricarica = () => new RicaricaLanding();
-  backKeyHooks.socketStore = () => stores.ricarica.stazioneDettaglioPrese;
-  backKeyHooks.mapView = () => byId<MapRicarica>('riLa_map')?.view;
-}
+/** The station map, panel and tariff choice: the map tab's root, and the closing of a station for charging. */
+export const stazioni: Feature = {
+  name: 'stazioni',
+  install(app) {
+    caricaMappa(app);
+    app.own(tabRoots.fill('ricarica', () => new RicaricaLanding()));
+    app.own(ricaricaSlots.fill('chiudiStazione', () => gmap.chiudiStazione()));
+    app.own(ricaricaSlots.fill('ripristinaIntestazione', () => gmap.ripristinaIntestazione()));
+  },
+};

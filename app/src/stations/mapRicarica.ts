@@ -3,7 +3,7 @@
  * list, clustered, fitted into view and then centred on the user.
  */
 import { Component } from '../toolkit/component';
-import { exists } from '../toolkit/registry';
+import { componentId, exists } from '../toolkit/registry';
 import { toDisposable, type Disposable } from '../toolkit/disposable';
 import {
   boundsOf,
@@ -15,10 +15,13 @@ import {
 } from '../device/map/index';
 import { stores } from '../data/stores';
 import type { Stazioni } from '../data/records';
+import { numero, testo } from '../data/valori';
 import { urls } from '../settings';
+import { RICA_DATI } from './stazioneDettagli';
 import rBici from './icons/r_bici.svg';
 import rAuto from './icons/r_auto.svg';
 
+export const RILA_MAP = componentId<MapRicarica>('riLa_map');
 export const CENTRO_ITALIA = { lat: 41.900159, lng: 12.486927 };
 export const BICI = 'r_bici.svg';
 export const AUTO = 'r_auto.svg';
@@ -51,13 +54,15 @@ export const mappe = {
   },
 };
 
+const nessuno: Disposable = { dispose: () => {} };
+
 /** Stands in for the view until it exists: nothing can be drawn yet, so every call does nothing. */
 const nessunaMappa: MapView = {
   setMarkers: () => {},
   markers: () => [],
   hideMarkers: () => {},
   showMarkers: () => {},
-  onTap: () => () => {},
+  onTap: () => nessuno,
   removeTapListeners: () => {},
   triggerTap: () => false,
   fitBounds: () => {},
@@ -67,7 +72,7 @@ const nessunaMappa: MapView = {
   panTo: () => {},
   getCenter: () => CENTRO_ITALIA,
   setUserPosition: () => {},
-  onFirstRender: () => () => {},
+  onFirstRender: () => nessuno,
   resize: () => {},
   destroy: () => {},
 };
@@ -76,11 +81,6 @@ const nessunaMappa: MapView = {
 export interface MapHooks {
   onTap(marker: MarkerStazione): void;
   afterBuild(map: MapRicarica, built: boolean): void;
-}
-
-function coordinate(value: unknown): number {
-  if (typeof value === 'number') return value;
-  return typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
 }
 
 export class MapRicarica extends Component {
@@ -105,7 +105,7 @@ export class MapRicarica extends Component {
   private readonly hooks: MapHooks;
 
   constructor(hooks: MapHooks) {
-    super('riLa_map', 'div', 'map-ricarica');
+    super(RILA_MAP, 'div', 'map-ricarica');
     this.hooks = hooks;
     if (mappe.factory) this.creaVista(mappe.factory);
     else mappe.waiting.push(() => !this.isDestroyed && mappe.factory && this.creaVista(mappe.factory));
@@ -125,7 +125,7 @@ export class MapRicarica extends Component {
       clusterIcon: clusterIconsAt(urls.clusterIcon('z')),
     };
     this.view = factory(this.el, options);
-    this.own(toDisposable(this.view.onFirstRender(() => this.primoRender())));
+    this.own(this.view.onFirstRender(() => this.primoRender()));
   }
 
   /** Whether the marker lists exist. */
@@ -144,16 +144,16 @@ export class MapRicarica extends Component {
    */
   private costruisci(): boolean {
     const rows = stores.ricarica.stazioni.all();
-    if (this.built || !this.rendered || rows.length === 0 || exists('rica_dati')) return false;
+    if (this.built || !this.rendered || rows.length === 0 || exists(RICA_DATI)) return false;
     this.built = true;
     this.all = rows.map((rr, i) => {
-      const tipo = String(rr.icona ?? '') || BICI;
+      const tipo = testo(rr.icona) || BICI;
       const marker: MapMarker = {
         id: 'm_' + i,
-        lat: coordinate(rr.latt),
-        lng: coordinate(rr.longg),
+        lat: numero(rr.latt),
+        lng: numero(rr.longg),
         icon: { url: iconaUrl(tipo), width: 48, height: 75 },
-        title: String(rr.nominativo ?? ''),
+        title: testo(rr.nominativo),
         clustered: tipo === BICI || tipo === AUTO,
       };
       return { id: marker.id, rr, tipo, marker };
@@ -168,8 +168,7 @@ export class MapRicarica extends Component {
   }
 
   private arma(m: MarkerStazione): void {
-    const dispose = this.view.onTap(m.id, () => this.hooks.onTap(m));
-    this.marker_event.push(toDisposable(dispose));
+    this.marker_event.push(this.view.onTap(m.id, () => this.hooks.onTap(m)));
   }
 
   /** The bounds of every marker built. */

@@ -11,9 +11,6 @@ export type Riga = readonly Parte[];
 export const m = (markup: Markup): Parte => ({ markup });
 export const t = (testo: string): Parte => ({ testo });
 
-/** A server value as text: absent and null show as nothing. */
-export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** Replaces the element's content with the pieces. */
 export function renderParti(el: HTMLElement, parti: Riga): HTMLElement {
   el.replaceChildren();

@@ -2,8 +2,9 @@
 import { h, icon } from '../toolkit/dom';
 import { asMarkup, setMarkup, type Markup } from '../toolkit/markup';
 import type { StazioneDettaglioPrese } from '../data/records';
+import { testo } from '../data/valori';
 import { tra } from '../resources/tra';
-import { m, renderParti, t, text, type Riga } from './parti';
+import { m, renderParti, t, type Riga } from './parti';
 import blockUp from './icons/block_up.svg';
 import blockPresa from './icons/block_presa.svg';
 
@@ -28,11 +29,11 @@ export const STATI_SCELTA = [...DISPONIBILI, '20001'];
 
 /** The series of a charge point: the first three characters of its serial. */
 export function seriePresa(row: { serialCP?: unknown }): string {
-  return text(row.serialCP).slice(0, 3);
+  return testo(row.serialCP).slice(0, 3);
 }
 
 function statoDi(status: unknown, serie: string): { stato: Markup; freccia: boolean } {
-  const s = text(status);
+  const s = testo(status);
   if (DISPONIBILI.includes(s) || (s === '20001' && serie === 'VK-'))
     return { stato: tra('Disponibile'), freccia: true };
   if (s === '0') return { stato: tra('fuoriServizio'), freccia: false };
@@ -41,14 +42,14 @@ function statoDi(status: unknown, serie: string): { stato: Markup; freccia: bool
 }
 
 function potenzaDi(row: StazioneDettaglioPrese): Riga | null {
-  const potenza = text(row.potenza);
+  const potenza = testo(row.potenza);
   return potenza === '' ? null : [m(tra('kW')), t(': ' + potenza)];
 }
 
 function minimoDi(row: StazioneDettaglioPrese, always: boolean): Riga | null {
-  const minuti = text(row.min_min);
+  const minuti = testo(row.min_min);
   if (minuti === '' && !always) return null;
-  return [m(tra('da')), t(' ' + minuti + ' '), m(tra('minuti_a')), t(' ' + text(row.min_cos))];
+  return [m(tra('da')), t(' ' + minuti + ' '), m(tra('minuti_a')), t(' ' + testo(row.min_cos))];
 }
 
 const BLOCK: Riga = [m(asMarkup('BLOCK 1'))];
@@ -64,7 +65,7 @@ function serieVask(n: number): { etichetta: Riga; iconaPresa: boolean } | null {
 /** What the row shows for a socket record, by its series and state. */
 export function vistaPresa(row: StazioneDettaglioPrese): VistaPresa {
   const serie = seriePresa(row);
-  const n = Number.parseInt(text(row.presa), 10);
+  const n = Number.parseInt(testo(row.presa), 10);
   const { stato, freccia } = statoDi(row.status, serie);
   const potenza = potenzaDi(row);
   if (serie === 'VK-') {
@@ -85,7 +86,7 @@ export function vistaPresa(row: StazioneDettaglioPrese): VistaPresa {
   return {
     nascosta: false,
     serie,
-    etichetta: [m(tra('Presa')), t(' ' + (Number.isNaN(n) ? text(row.presa) : String(n)))],
+    etichetta: [m(tra('Presa')), t(' ' + (Number.isNaN(n) ? testo(row.presa) : String(n)))],
     iconaBlocco: false,
     iconaPresa: true,
     stato,

@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { byId, exists } from '../toolkit/registry';
 import { resetToolkit } from '../toolkit/testing';
-import type { NavigationStack } from '../toolkit/navigation';
 import type { Row } from '../toolkit/request';
 import { inUso, NESSUNO, systema } from '../data/inUse';
 import { pagamentiSlots } from '../payments/slots';
 import { appScope } from '../toolkit/scope';
 import { PlaceholderScreen } from '../shell/screens';
 import { btp } from '../payments/btp';
+import { RICARICA_NV } from '../shell/frame';
+import { RICARICA_TARIFFA } from './ricaricaTariffa';
+import { RICA_DATI } from './stazioneDettagli';
 import { apriMappa, opcodes, PRESE, settle, startStations } from './testing';
 
 afterEach(() => {
@@ -19,7 +21,7 @@ const GRATIS = { id: 'T0', mode: '0', minuti: '60' };
 const PAGATA = { id: 'T2', mode: '2', minuti: '120', costo_kW: '0,35', valuta: '€' };
 const tap = (selector: string) => document.querySelector<HTMLElement>(selector)!.click();
 const tariffRow = (n: number) => `#riTa_list > li:nth-child(${n})`;
-const stack = () => byId<NavigationStack>('ricaricaNv')!;
+const stack = () => byId(RICARICA_NV)!;
 
 /** Opens station 11 and its socket 101 (of the given serial), with the tariffs given. */
 async function openTariffs(tariffe: Row[] = [GRATIS, PAGATA], serialCP = 'VK-0001') {
@@ -34,7 +36,7 @@ async function openTariffs(tariffe: Row[] = [GRATIS, PAGATA], serialCP = 'VK-000
   await settle();
   tap('#rica_list > li:nth-child(2)');
   await settle(20);
-  expect(exists('ricaricaTariffa')).toBe(true);
+  expect(exists(RICARICA_TARIFFA)).toBe(true);
   return app;
 }
 
@@ -132,9 +134,36 @@ test('leaving it cancels the socket in use', async () => {
   app.rete.richieste.length = 0;
   tap('#ricaricaTariffa .header-back');
   await settle();
-  expect([exists('ricaricaTariffa'), inUso.presa(), opcodes(app.rete)]).toEqual([
+  expect([exists(RICARICA_TARIFFA), inUso.presa(), opcodes(app.rete)]).toEqual([
     false,
     undefined,
     ['Inda_cancellaPresa'],
   ]);
+});
+
+test('the back key takes the top screen off the map tab, one a press; the panel reads again only once uncovered', async () => {
+  const app = await openTariffs();
+  const reads = () => app.rete.a('amm_ricarica_stazioneDettaglioPrese.php').length;
+  // A charge screen above the tariffs that leaves the key to the screens below it.
+  stack().push(new PlaceholderScreen('caricaSopra', '', ''));
+  const before = reads();
+  await settle(30_000);
+  expect([reads(), byId(RICA_DATI)?.tasky?.state]).toEqual([before, 'paused']);
+
+  app.device.lifecycle.pressBack();
+  expect([exists('caricaSopra'), exists(RICARICA_TARIFFA)]).toEqual([false, true]);
+  await settle(30_000);
+  expect(reads()).toBe(before);
+
+  app.device.lifecycle.pressBack();
+  await settle();
+  expect([exists(RICARICA_TARIFFA), inUso.presa(), exists(RICA_DATI), reads()]).toEqual([
+    false,
+    undefined,
+    true,
+    before + 1,
+  ]);
+
+  app.device.lifecycle.pressBack();
+  expect([exists(RICA_DATI), app.device.lifecycle.exited]).toEqual([false, 0]);
 });

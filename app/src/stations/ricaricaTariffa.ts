@@ -3,27 +3,26 @@
  * straight to the start screen of its series; a paid one first to the back end's profile check.
  */
 import { Screen } from '../toolkit/screen';
-import { byId } from '../toolkit/registry';
+import { byId, componentId } from '../toolkit/registry';
 import { h } from '../toolkit/dom';
 import { setMarkup } from '../toolkit/markup';
 import { ListView } from '../toolkit/list';
 import { decodeJson, formPost, member, strict } from '../toolkit/request';
-import { toDisposable } from '../toolkit/disposable';
-import type { NavigationStack } from '../toolkit/navigation';
 import { stores } from '../data/stores';
 import { inUso, NESSUNO, systema } from '../data/inUse';
 import type { PresaInUso, StazioneDettaglioPrese, TariffaTemplate } from '../data/records';
 import { tra } from '../resources/tra';
 import { campi, settings, urls } from '../settings';
 import { generale } from '../shell/generale';
-
 import { header } from '../shell/screens';
+import { RICARICA_NV } from '../shell/frame';
 import { btp } from '../payments/btp';
 import { dialoghiPagamento } from '../payments/dialoghi';
 import { dialoghiAccount } from '../account/dialoghi';
 import { seriePresa } from './ricaricaPresa_vask';
 import { gratuita, tariffaVask } from './tariffaVask';
-import type { StazioneDettagli } from './stazioneDettagli';
+
+export const RICARICA_TARIFFA = componentId<RicaricaTariffa>('ricaricaTariffa');
 
 const tariffe = () => stores.template.tariffa;
 
@@ -53,7 +52,7 @@ export class RicaricaTariffa extends Screen {
   private checking = false;
 
   constructor(presa: StazioneDettaglioPrese) {
-    super('ricaricaTariffa', 'ricarica-tariffa');
+    super(RICARICA_TARIFFA, 'ricarica-tariffa');
     this.presa = presa;
   }
 
@@ -61,7 +60,7 @@ export class RicaricaTariffa extends Screen {
     this.title = h('div', { id: 'tarif_a1', className: 'header-title', text: 'Scegli la tua tariffa' });
     const bar = header(this, {
       left: 'back',
-      onLeft: () => byId<NavigationStack>('ricaricaNv')?.pop(),
+      onLeft: () => byId(RICARICA_NV)?.pop(),
       title: this.title,
     });
     const list = new ListView<TariffaTemplate>('riTa_list', {
@@ -70,7 +69,7 @@ export class RicaricaTariffa extends Screen {
       onItemTap: (record) => this.onTariffa(record),
     });
     list.el.classList.add('tariffe-list');
-    this.own(toDisposable(() => list.destroy()));
+    this.own(list);
     this.vuoto = h('div', { className: 'list-empty tariffe-vuoto' });
     this.vuoto.hidden = true;
     // The empty text shows once a read has answered, not while the emptied store waits for it.
@@ -80,7 +79,6 @@ export class RicaricaTariffa extends Screen {
   }
 
   protected override onShow(): void {
-    byId<StazioneDettagli>('rica_dati')?.tasky?.pause();
     setMarkup(this.vuoto, tra('No_data'));
     this.vuoto.hidden = true;
     const presa = this.presaInUso();
@@ -94,6 +92,12 @@ export class RicaricaTariffa extends Screen {
     });
     void store.load();
     setMarkup(this.title, tra('Scegli_tariffa'));
+  }
+
+  /** The back key takes the top screen off the map tab: this one, or a charge screen above it. */
+  override onBackKey(): boolean {
+    byId(RICARICA_NV)?.pop();
+    return true;
   }
 
   protected override onDestroy(): void {

@@ -1,3 +1,6 @@
+import { defineSlots } from '../toolkit/slots';
+import { device } from '../device/index';
+import { urls } from '../settings';
 import { nonAttiva as avvisoNonAttiva } from '../shell/dialogo';
 
 /** What a way in shows while the screen behind it is not part of this build; no screen opens. */
@@ -7,20 +10,20 @@ function nonAttiva(): boolean {
 }
 
 /**
- * Screens and services the map tab opens but that stand elsewhere: the station list, the filter
- * and legend sheets, the all-stations side of the switch, and turn-by-turn directions.
+ * The map tab's ways in to screens of this feature that are not built yet: the station list, the
+ * filter and legend sheets, and the all-stations side of the switch. Each fills its slot when it lands.
  */
-export const stationRoutes = {
+export const stazioniSlots = defineSlots('stazioni', {
   /** Pushes the station list onto `ricaricaNv`; true when it did. */
   apriLista: nonAttiva,
   apriFiltri: nonAttiva,
   apriLegenda: nonAttiva,
   /** The own/all switch, true for all stations; false when that side cannot be shown. */
   tutte: (all: boolean): boolean => (all ? nonAttiva() : true),
-  /** Directions to a position, in the system's maps. */
-  indicazioni: (lat: string, lng: string): void => {
-    if (lat === '' || lng === '') return;
-    const to = encodeURIComponent(lat + ',' + lng);
-    globalThis.open?.('https://www.google.com/maps/dir/?api=1&destination=' + to, '_blank', 'noopener');
-  },
-};
+});
+
+/** Directions to a position, in the system's maps; a position without both coordinates opens nothing. */
+export function indicazioni(lat: string, lng: string): void {
+  if (lat === '' || lng === '') return;
+  device().launcher.openUrl(urls.indicazioni(lat, lng));
+}

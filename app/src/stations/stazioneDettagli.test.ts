@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { byId, exists } from '../toolkit/registry';
 import { resetToolkit } from '../toolkit/testing';
-import type { NavigationStack } from '../toolkit/navigation';
-import type { TabFrame } from '../toolkit/tabFrame';
 import { stores } from '../data/stores';
 import { inUso } from '../data/inUse';
-import type { StazioneDettagli } from './stazioneDettagli';
+import { LOADING_POSI } from '../shell/overlays';
+import { settings } from '../settings';
+import { HOME_MAIN, RICARICA_NV, TAB } from '../shell/frame';
+import { RICA_DATI } from './stazioneDettagli';
+import { RICARICA_TARIFFA } from './ricaricaTariffa';
+import { RICA_SEGMENT } from './comandiLanding';
 import { apriMappa, opcodes, PRESE, settle, startStations } from './testing';
 
 afterEach(() => {
@@ -13,7 +16,7 @@ afterEach(() => {
   resetToolkit();
 });
 
-const panel = () => byId<StazioneDettagli>('rica_dati');
+const panel = () => byId(RICA_DATI);
 const tap = (selector: string) => document.querySelector<HTMLElement>(selector)!.click();
 const socketRow = (n: number) => `#rica_list > li:nth-child(${n})`;
 
@@ -43,11 +46,11 @@ describe('socket refresh', () => {
 
     tap(socketRow(2));
     await settle(20);
-    expect([exists('ricaricaTariffa'), panel()?.tasky?.state]).toEqual([true, 'paused']);
+    expect([exists(RICARICA_TARIFFA), panel()?.tasky?.state]).toEqual([true, 'paused']);
     await settle(30_000);
     expect(reads()).toBe(2);
 
-    byId<NavigationStack>('ricaricaNv')?.pop();
+    byId(RICARICA_NV)?.pop();
     await settle();
     expect([reads(), panel()?.tasky?.state]).toEqual([3, 'running']);
 
@@ -58,10 +61,10 @@ describe('socket refresh', () => {
     tap('#rica_dati .header-back');
     app.rete.rilascia();
     await settle(30_000);
-    expect([reads(), stores.ricarica.stazioneDettaglioPrese.count, exists('rica_dati')]).toEqual([4, 0, false]);
+    expect([reads(), stores.ricarica.stazioneDettaglioPrese.count, exists(RICA_DATI)]).toEqual([4, 0, false]);
   });
 
-  test('a stop through tasky, as the start screens do, drops the reply in flight', async () => {
+  test('a stopped refresh drops the reply still in flight', async () => {
     const { app } = await openStation();
     const store = stores.ricarica.stazioneDettaglioPrese;
     expect(store.count).toBe(3);
@@ -73,6 +76,13 @@ describe('socket refresh', () => {
     await settle();
     expect(store.count).toBe(3);
   });
+});
+
+test('another tab in front of the map tab leaves the refresh running', async () => {
+  const { reads } = await openStation();
+  byId(HOME_MAIN)?.setActive(TAB.utente);
+  await settle(20_000);
+  expect([reads(), panel()?.tasky?.state]).toEqual([3, 'running']);
 });
 
 test('the refresh keeps reading the station of its paint when the station in use is emptied under it', async () => {
@@ -121,10 +131,19 @@ describe('panel', () => {
   test('Repair and an available socket run the check; other states ignore the tap', async () => {
     await openStation();
     tap(socketRow(3));
-    expect(exists('systemLoadingPosi')).toBe(false);
+    expect(exists(LOADING_POSI)).toBe(false);
     tap('#rica_repair');
     await settle(20);
-    expect([exists('ricaricaTariffa'), inUso.presa()?.presa]).toEqual([true, '0']);
+    expect([exists(RICARICA_TARIFFA), inUso.presa()?.presa]).toEqual([true, '0']);
+  });
+
+  test('directions open the system maps at the station in use; a station without a position opens nothing', async () => {
+    const { app } = await openStation();
+    tap('#rica_indica2');
+    expect(app.device.launcher.opened).toEqual([settings.directions + '45.4642%2C9.19']);
+    stores.system.stazioneInUso.first()!.latt = '';
+    tap('#rica_indica2');
+    expect(app.device.launcher.opened).toHaveLength(1);
   });
 
   test('closing it cancels the station and the tariff in use, in that order, and shows the tab bar', async () => {
@@ -133,11 +152,7 @@ describe('panel', () => {
     tap('#rica_dati .header-back');
     await settle();
     expect(opcodes(app.rete)).toEqual(['Inda_cancellaStazione', 'Inda_cancellaTariffa']);
-    expect([inUso.stazione(), exists('rica_dati'), byId<TabFrame>('homeMain')?.isTabBarVisible()]).toEqual([
-      undefined,
-      false,
-      true,
-    ]);
-    expect(byId('rica_segment')?.isHidden()).toBe(false);
+    expect([inUso.stazione(), exists(RICA_DATI), byId(HOME_MAIN)?.isTabBarVisible()]).toEqual([undefined, false, true]);
+    expect(byId(RICA_SEGMENT)?.isHidden()).toBe(false);
   });
 });

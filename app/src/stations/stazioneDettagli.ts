@@ -3,34 +3,38 @@
  * Repair button and the live list of its sockets, read again every 10000 ms while it is painted.
  */
 import { Screen } from '../toolkit/screen';
-import { byId, exists } from '../toolkit/registry';
+import { byId, componentId, exists } from '../toolkit/registry';
 import { h } from '../toolkit/dom';
 import { setMarkup, setText } from '../toolkit/markup';
 import { ListView } from '../toolkit/list';
 import { callbackRead, type ReadResult } from '../toolkit/request';
 import { taskManager, type Task } from '../toolkit/tasks';
-import { toDisposable } from '../toolkit/disposable';
 import type { Component } from '../toolkit/component';
-import type { NavigationStack } from '../toolkit/navigation';
 import { stores } from '../data/stores';
 import { inUso, NESSUNO, systema } from '../data/inUse';
 import type { StazioneDettaglioPrese, StazioneInUso, Stazioni } from '../data/records';
+import { testo } from '../data/valori';
 import { tra } from '../resources/tra';
 import { urls } from '../settings';
 import { generale } from '../shell/generale';
 import { header } from '../shell/screens';
+import { RICARICA_NV } from '../shell/frame';
 import { geo, type Strada } from './geo';
 import { ricaricaPresaVask, seriePresa, STATI_SCELTA } from './ricaricaPresa_vask';
 import { RicaricaTariffa } from './ricaricaTariffa';
-import { stationRoutes } from './routes';
-import { text } from './parti';
+import { indicazioni } from './routes';
+import { RICA_SEGMENT, RICA_TITOLO } from './comandiLanding';
 import defaultLogo from './icons/store.svg';
 
 /** The socket list's refresh interval. */
 export const REFRESH_MS = 10000;
 const TASK = 'rica_dati.prese';
 
-const stack = () => byId<NavigationStack>('ricaricaNv');
+export const RICA_DATI = componentId<StazioneDettagli>('rica_dati');
+/** The panel of a station of the open directory takes this one's place; it comes with the all-stations side. */
+export const RICA_DATI_OCM = componentId<Component>('rica_dati_OCM');
+
+const stack = () => byId(RICARICA_NV);
 const prese = () => stores.ricarica.stazioneDettaglioPrese;
 
 /** Takes the socket: it becomes the socket in use and its tariffs open; the check's overlay goes. */
@@ -42,9 +46,9 @@ export function prendiPresa(row: StazioneDettaglioPrese, overlay: Component): vo
 
 /** The opening hours as lines of plain text. */
 export function orari(row: Stazioni): string[] | null {
-  if (text(row.h24) !== '0') return null;
-  const lines = [text(row.orarioA1) + '- ' + text(row.orarioA2)];
-  if (text(row.orarioB1) !== '') lines.push(text(row.orarioB1) + ' - ' + text(row.orarioB2));
+  if (testo(row.h24) !== '0') return null;
+  const lines = [testo(row.orarioA1) + '- ' + testo(row.orarioA2)];
+  if (testo(row.orarioB1) !== '') lines.push(testo(row.orarioB1) + ' - ' + testo(row.orarioB2));
   return lines;
 }
 
@@ -57,18 +61,25 @@ function lines(el: HTMLElement, parts: string[]): void {
 }
 
 export class StazioneDettagli extends Screen {
-  /** The socket refresh task: paused by the tariff screen, stopped by the start screens and by closing. */
-  tasky: Task | undefined;
+  private task: Task | undefined;
   private readonly row: Stazioni;
+  private readonly chiudi: () => void;
   private list!: ListView<StazioneDettaglioPrese>;
   private indica!: HTMLButtonElement;
   private repair!: HTMLButtonElement;
   /** Only the latest read's answer is kept. */
   private reads = 0;
 
-  constructor(row: Stazioni) {
-    super('rica_dati', 'stazione-dettagli');
+  /** `chiudi` closes the station, as the back key does. */
+  constructor(row: Stazioni, chiudi: () => void) {
+    super(RICA_DATI, 'stazione-dettagli');
     this.row = row;
+    this.chiudi = chiudi;
+  }
+
+  /** The socket refresh: paused while a screen covers the panel, stopped when the panel goes. */
+  get tasky(): Task | undefined {
+    return this.task;
   }
 
   protected build(): void {
@@ -78,24 +89,24 @@ export class StazioneDettagli extends Screen {
 
     const r = this.row;
     const title = h('h1', { id: 'rica_title', className: 'stazione-nome', text: 'Stazione' });
-    setText(title, text(r.nominativo));
+    setText(title, testo(r.nominativo));
     const logo = h('img', {
       id: 'rica_image',
       className: 'stazione-logo',
       attrs: { src: defaultLogo, alt: '', width: '106', height: '128' },
     });
-    const file = text(r.logo).trim();
+    const file = testo(r.logo).trim();
     if (file !== '') {
       this.listen(logo, 'error', () => logo.setAttribute('src', defaultLogo));
       logo.setAttribute('src', urls.logo(encodeURIComponent(file)));
     }
     const citta = h('div', { id: 'rica_title2', className: 'stazione-citta', text: 'Stazione' });
-    setText(citta, text(r.citta));
+    setText(citta, testo(r.citta));
     const indirizzo = h('div', { id: 'rica_indirizzo', className: 'stazione-indirizzo', text: 'Indirizzo' });
-    const civico = text(r.civ);
+    const civico = testo(r.civ);
     lines(
       indirizzo,
-      [text(r.via) + (civico === '' ? '' : ', ' + civico), text(r.cap)].filter((l) => l !== ''),
+      [testo(r.via) + (civico === '' ? '' : ', ' + civico), testo(r.cap)].filter((l) => l !== ''),
     );
     const apertura = h('div', { id: 'rica_apertura', className: 'stazione-apertura', text: 'Apertura 24H' });
     const hours = orari(r);
@@ -116,7 +127,7 @@ export class StazioneDettagli extends Screen {
     this.repair.textContent = 'Repair';
     this.onTap(this.indica, () => {
       const s = inUso.stazione();
-      stationRoutes.indicazioni(text(s?.latt), text(s?.longg));
+      indicazioni(testo(s?.latt), testo(s?.longg));
     });
     this.onTap(this.repair, () => this.onRepair());
 
@@ -126,8 +137,7 @@ export class StazioneDettagli extends Screen {
       onItemTap: (record) => this.onPresa(record),
     });
     this.list.el.classList.add('prese-list');
-    this.own(toDisposable(() => this.list.destroy()));
-    this.own(toDisposable(() => this.tasky?.stop()));
+    this.own(this.list);
 
     this.el.append(
       bar,
@@ -161,20 +171,34 @@ export class StazioneDettagli extends Screen {
     setMarkup(this.repair, tra('Repair'));
     // The station is the one in use at this paint, whatever happens to that record meanwhile.
     const stazione = inUso.stazione()?.id_stazione;
-    this.tasky?.stop();
-    this.tasky = taskManager.start(TASK, {
+    this.task?.stop();
+    this.task = taskManager.start(TASK, {
       interval: REFRESH_MS,
       runAtStart: true,
       run: (task) => this.aggiorna(task, stazione),
     });
-    byId('rica_titolo')?.show();
+    byId(RICA_TITOLO)?.show();
+  }
+
+  /**
+   * A screen pushed over the panel (the tariff screen, and the charge screens above that) stops
+   * the reads until the panel is painted again. Another tab shown in front of the map tab leaves
+   * them running: the panel still stands, and its list stays current.
+   */
+  protected override onHide(): void {
+    if (stack()?.top() !== this) this.task?.pause();
+  }
+
+  override onBackKey(): boolean {
+    this.chiudi();
+    return true;
   }
 
   protected override onDestroy(): void {
-    byId('rica_titolo')?.hide();
-    byId('rica_segment')?.show();
-    this.tasky?.stop();
-    this.tasky = undefined;
+    byId(RICA_TITOLO)?.hide();
+    byId(RICA_SEGMENT)?.show();
+    this.task?.stop();
+    this.task = undefined;
     systema.updaStazione(NESSUNO, 'Inda_cancellaStazione');
     systema.updaTariffa(NESSUNO, 'Inda_cancellaTariffa');
   }
@@ -184,7 +208,7 @@ export class StazioneDettagli extends Screen {
    * been stopped or a newer read has gone out; a failed read leaves the list as it was.
    */
   private aggiorna(task: Task, stazione: StazioneInUso['id_stazione'] | undefined): void {
-    if (!exists('rica_dati')) return;
+    if (!exists(RICA_DATI)) return;
     const store = prese();
     const url = store.url;
     if (!url) return;
@@ -212,13 +236,13 @@ export class StazioneDettagli extends Screen {
   }
 
   private onPresa(row: StazioneDettaglioPrese): void {
-    if (!STATI_SCELTA.includes(text(row.status))) return;
+    if (!STATI_SCELTA.includes(testo(row.status))) return;
     this.scegli(row, 'presa');
   }
 
   private onRepair(): void {
     const first = prese().first();
-    if (!first || text(first.status) !== '1') return;
+    if (!first || testo(first.status) !== '1') return;
     this.scegli(first, 'repair');
   }
 

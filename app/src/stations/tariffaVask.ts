@@ -1,32 +1,33 @@
 /** The tariff row of the tariff screen's list: "fino a N Minuti" and the price of its kind. */
 import { h } from '../toolkit/dom';
 import type { TariffaTemplate } from '../data/records';
+import { testo } from '../data/valori';
 import { tra } from '../resources/tra';
-import { m, renderParti, t, text, type Parte } from './parti';
+import { m, renderParti, t, type Parte } from './parti';
 
 /** Whether a tariff is free: `mode` "0", compared by value. */
 export function gratuita(row: TariffaTemplate): boolean {
-  return text(row.mode) === '0';
+  return testo(row.mode) === '0';
 }
 
 export function etichettaTariffa(row: TariffaTemplate): Parte[] {
-  return [m(tra('finoA')), t(' ' + text(row.minuti) + ' '), m(tra('Minuti'))];
+  return [m(tra('finoA')), t(' ' + testo(row.minuti) + ' '), m(tra('Minuti'))];
 }
 
 /** The button's text by the tariff's kind; a kind without its own price shows `costo`, never a made-up one. */
 export function prezzoTariffa(row: TariffaTemplate): Parte[] {
-  const valuta = text(row.valuta);
-  switch (text(row.mode)) {
+  const valuta = testo(row.valuta);
+  switch (testo(row.mode)) {
     case '0':
       return [m(tra('Gratis'))];
     case '2':
-      return [t(text(row.costo_kW) + valuta + ' '), m(tra('al_kWh'))];
+      return [t(testo(row.costo_kW) + valuta + ' '), m(tra('al_kWh'))];
     case '3':
-      return [t(text(row.costo_min) + valuta + ' '), m(tra('al_minuto'))];
+      return [t(testo(row.costo_min) + valuta + ' '), m(tra('al_minuto'))];
     case '4':
-      return [t(text(row.costo_park) + valuta + ' '), m(tra('al_kWh'))];
+      return [t(testo(row.costo_park) + valuta + ' '), m(tra('al_kWh'))];
     default: {
-      const costo = text(row.costo).trim();
+      const costo = testo(row.costo).trim();
       return costo === '' ? [m(tra('Seleziona'))] : [t(costo + valuta)];
     }
   }

@@ -8,7 +8,6 @@ import { resolve } from 'node:path';
 import { vi } from 'vitest';
 import { byId } from '../toolkit/registry';
 import type { Row } from '../toolkit/request';
-import type { TabFrame } from '../toolkit/tabFrame';
 import { FakeMapView } from '../device/map/index';
 import type { FakeDeviceOptions } from '../device/index';
 import type { UserKey } from '../data/records';
@@ -16,6 +15,7 @@ import { stores } from '../data/stores';
 import { mirrorSettled } from '../data/inUse';
 import { installTables, tablesFromFetched } from '../resources/tra';
 import { startShell, type Started } from '../testing';
+import { HOME_MAIN, TAB } from '../shell/frame';
 import { mappe } from './mapRicarica';
 
 export interface Richiesta {
@@ -215,7 +215,7 @@ export async function startStations(options: FakeDeviceOptions & { guest?: boole
 
 /** Shows the map tab, as a tap on its button does. */
 export function apriMappa(): void {
-  byId<TabFrame>('homeMain')?.setActive(2);
+  byId(HOME_MAIN)?.setActive(TAB.ricarica);
 }
 
 /** Lets replies, 0 ms steps and the mirror posts run, in fake time as in real time. */

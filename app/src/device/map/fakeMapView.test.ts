@@ -32,8 +32,8 @@ describe('FakeMapView', () => {
     const first = view.onTap('a', listener);
     view.onTap('a', listener);
     view.onTap('b', listener);
-    first();
-    first();
+    first.dispose();
+    first.dispose();
     expect(view.tapListenerCount('a')).toBe(1);
     view.removeTapListeners(['a']);
     expect([view.tapListenerCount('a'), view.tapListenerCount('b')]).toEqual([0, 1]);
@@ -52,7 +52,7 @@ describe('FakeMapView', () => {
     view.setMarkers([marker('a')]);
     const fresh = vi.fn();
     view.onTap('a', fresh);
-    disposeOld();
+    disposeOld.dispose();
 
     expect(view.tap('a')).toBe(true);
     expect(old).not.toHaveBeenCalled();
@@ -79,11 +79,11 @@ describe('FakeMapView', () => {
     const order: string[] = [];
     view.onFirstRender(() => order.push('early'));
     const dropped = view.onFirstRender(() => order.push('dropped'));
-    dropped();
+    dropped.dispose();
     view.fireFirstRender();
     view.fireFirstRender();
     view.onFirstRender(() => order.push('late'));
-    view.onFirstRender(() => order.push('late, disposed'))();
+    view.onFirstRender(() => order.push('late, disposed')).dispose();
     expect(order).toEqual(['early']);
     await Promise.resolve();
     expect(order).toEqual(['early', 'late']);

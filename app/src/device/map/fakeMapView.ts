@@ -1,4 +1,4 @@
-import type { Dispose } from '../lifecycle.ts';
+import { toDisposable, type Disposable } from '../../toolkit/disposable';
 import type { LatLng, LatLngBounds, MapMarker, MapView, MapViewOptions, TapListener } from './mapView.ts';
 import { isDrawable } from './mapView.ts';
 import { MarkerSet } from './markerSet.ts';
@@ -97,8 +97,8 @@ export class FakeMapView implements MapView {
     if (this.record('showMarkers', list)) this.set.setHidden(list, false);
   }
 
-  onTap(markerId: string, listener: TapListener): Dispose {
-    return this.record('onTap', markerId) ? this.set.onTap(markerId, listener) : () => {};
+  onTap(markerId: string, listener: TapListener): Disposable {
+    return this.record('onTap', markerId) ? this.set.onTap(markerId, listener) : toDisposable(() => {});
   }
 
   removeTapListeners(markerIds?: Iterable<string>): void {
@@ -141,8 +141,8 @@ export class FakeMapView implements MapView {
       this.userPosition = position && isDrawable(position) ? position : null;
   }
 
-  onFirstRender(cb: () => void): Dispose {
-    return this.destroyed ? () => {} : this.firstRender.on(cb);
+  onFirstRender(cb: () => void): Disposable {
+    return this.destroyed ? toDisposable(() => {}) : this.firstRender.on(cb);
   }
 
   resize(): void {

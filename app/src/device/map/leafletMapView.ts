@@ -1,6 +1,6 @@
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import type { Dispose } from '../lifecycle.ts';
+import { toDisposable, type Disposable } from '../../toolkit/disposable';
 import { BaseMap } from './baseMap.ts';
 import { ClusterIndex, type ViewItem } from './clusterIndex.ts';
 import { decorative } from './decorative.ts';
@@ -143,8 +143,8 @@ export class LeafletMapView implements MapView {
     this.queueRedraw();
   }
 
-  onTap(markerId: string, listener: TapListener): Dispose {
-    return this.destroyed ? () => {} : this.set.onTap(markerId, listener);
+  onTap(markerId: string, listener: TapListener): Disposable {
+    return this.destroyed ? toDisposable(() => {}) : this.set.onTap(markerId, listener);
   }
 
   removeTapListeners(markerIds?: Iterable<string>): void {
@@ -214,8 +214,8 @@ export class LeafletMapView implements MapView {
     }
   }
 
-  onFirstRender(cb: () => void): Dispose {
-    return this.destroyed ? () => {} : this.firstRender.on(cb);
+  onFirstRender(cb: () => void): Disposable {
+    return this.destroyed ? toDisposable(() => {}) : this.firstRender.on(cb);
   }
 
   resize(): void {

@@ -1,4 +1,4 @@
-import type { Dispose } from '../lifecycle.ts';
+import type { Disposable } from '../../toolkit/disposable';
 
 export interface LatLng {
   readonly lat: number;
@@ -69,7 +69,7 @@ export interface MapView {
   showMarkers(ids: Iterable<string>): void;
 
   /** Called at each tap on the marker, until disposed. */
-  onTap(markerId: string, listener: TapListener): Dispose;
+  onTap(markerId: string, listener: TapListener): Disposable;
   /** Removes the tap listeners of the given markers, of every marker when none are given. */
   removeTapListeners(markerIds?: Iterable<string>): void;
   /**
@@ -97,7 +97,7 @@ export interface MapView {
    * Calls `cb` once, when the map has first been drawn at a size (with tiles, when its first tiles
    * are in); registered after that, `cb` runs on a microtask.
    */
-  onFirstRender(cb: () => void): Dispose;
+  onFirstRender(cb: () => void): Disposable;
   /** Measures the container again: call it after the map was hidden or changed size. */
   resize(): void;
   destroy(): void;

@@ -1,4 +1,4 @@
-import type { Dispose } from '../lifecycle.ts';
+import { toDisposable, type Disposable } from '../../toolkit/disposable';
 import { isDrawable, type MapMarker, type TapListener } from './mapView.ts';
 
 interface Registration {
@@ -56,16 +56,16 @@ export class MarkerSet {
     if (changed) this.revision++;
   }
 
-  onTap(id: string, listener: TapListener): Dispose {
+  onTap(id: string, listener: TapListener): Disposable {
     const entry = this.entries.get(id);
-    if (!entry) return () => {};
+    if (!entry) return toDisposable(() => {});
     // A registration of its own, so that the same function armed twice needs two disposes.
     const registration: Registration = { listener };
     entry.taps.push(registration);
-    return () => {
+    return toDisposable(() => {
       const at = entry.taps.indexOf(registration);
       if (at >= 0) entry.taps.splice(at, 1);
-    };
+    });
   }
 
   removeTapListeners(ids?: Iterable<string>): void {

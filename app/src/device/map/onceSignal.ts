@@ -1,4 +1,4 @@
-import type { Dispose } from '../lifecycle.ts';
+import { toDisposable, type Disposable } from '../../toolkit/disposable';
 
 interface Waiting {
   readonly cb: () => void;
@@ -14,14 +14,14 @@ export class OnceSignal {
     return this.done;
   }
 
-  on(cb: () => void): Dispose {
+  on(cb: () => void): Disposable {
     const entry: Waiting = { cb, live: true };
     // Kept after firing too, so that `clear` also stops a late listener whose microtask is pending.
     this.entries.push(entry);
     if (this.done) queueMicrotask(() => entry.live && run(entry.cb));
-    return () => {
+    return toDisposable(() => {
       entry.live = false;
-    };
+    });
   }
 
   fire(): void {

@@ -1,26 +1,30 @@
-import { h, icon, icons } from '../toolkit/dom';
-import { setMarkup } from '../toolkit/markup';
-import { byId } from '../toolkit/registry';
-import { stores } from '../data/stores';
-import { tra } from '../resources/tra';
-import { generale } from '../shell/generale';
-import { comandoAvvio } from './avvio';
-import { Controllo100A1 } from './controllo100A1';
-import { errore100 } from './errori';
-import { pagamentoHooks } from './pagamento';
-import { fermaAggiornamentoPrese } from './pannello';
-import { badge, blocco, iconeRicarica, pulsante, SchermataRicarica } from './schermata';
-import { idVista, ricaricaNv, spingi } from './statusScreen';
-import { tornaAllaBase_2 } from './tornaAllaBase';
+import { h, icon, icons } from '../../../toolkit/dom';
+import { setMarkup } from '../../../toolkit/markup';
+import { inUso } from '../../../data/inUse';
+import { tra } from '../../../resources/tra';
+import { generale } from '../../../shell/generale';
+import { comandoAvvio } from '../../avvio';
+import { SchermataMessaggio } from '../../messaggio';
+import { badge, blocco, iconeRicarica, pulsante, SchermataRicarica } from '../../schermata';
+import { ricaricaSlots } from '../../slots';
+import { idVista, ricaricaNv, spingi } from '../../statusScreen';
+import { tornaAllaBase_2 } from '../../tornaAllaBase';
+import { controllo100A1 } from './controllo100A1';
+import { errore100 } from './errore100';
+import { poll100 } from './poll100';
 
 /** The page colour that leaving a start screen sets. */
 const SFONDO = '#1f85c7';
 
-/** The tariff screen carries "qr" in `back` when it was reached through a scanned socket code. */
+/**
+ * Only the direct socket jump of a scanned code marks the socket in use with `back` "qr"; a socket
+ * chosen from the station panel's list carries no mark.
+ */
 function daCodiceScansionato(): boolean {
-  const tariffa = byId('ricaricaTariffa') as unknown as { back?: unknown } | undefined;
-  return tariffa?.back === 'qr';
+  return inUso.presa()?.back === 'qr';
 }
+
+export const CONTROLLO100 = idVista<Controllo100>('controllo100');
 
 /**
  * The series-100 start screen: the user is at a socket behind a lid or with a side cable and
@@ -40,7 +44,7 @@ export class Controllo100 extends SchermataRicarica {
   private lasciato = false;
 
   constructor() {
-    super(idVista('controllo100'), 'controllo100 ricarica-avvio');
+    super(CONTROLLO100, 'controllo100 ricarica-avvio');
   }
 
   protected build(): void {
@@ -90,30 +94,29 @@ export class Controllo100 extends SchermataRicarica {
   private lascia(): void {
     if (this.lasciato) return;
     this.lasciato = true;
-    pagamentoHooks.cancellaPagamento();
+    ricaricaSlots.call.cancellaPagamento();
     document.body.style.backgroundColor = SFONDO;
   }
 
   private indietro(): void {
     this.lascia();
+    const qr = daCodiceScansionato();
     ricaricaNv()?.pop();
-    if (daCodiceScansionato()) tornaAllaBase_2();
+    if (qr) tornaAllaBase_2();
   }
 
-  /** The start tap: the panel's refresh stops, the overlay shows, the command leaves 100 ms later. */
+  /** The start tap: the overlay shows, the command leaves 100 ms later. */
   private avvia(): void {
     if (this.avviato) return;
     this.avviato = true;
-    fermaAggiornamentoPrese();
     this.procedi.hidden = true;
     generale.loading(true);
     // The delay lets the overlay be drawn before the request leaves.
     this.delay(100, () => {
       this.inviato = true;
       void comandoAvvio({
-        campo: 'taskyCaricaStato100',
-        store: stores.ricarica.stato100,
-        accettato: () => spingi(() => new Controllo100A1()),
+        poll: poll100,
+        accettato: () => spingi(() => new SchermataMessaggio(controllo100A1)),
         rifiutato: () => errore100(),
       }).then((esito) => {
         generale.loading(false);

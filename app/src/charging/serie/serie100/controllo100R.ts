@@ -1,13 +1,16 @@
-import { h } from '../toolkit/dom';
-import { setMarkup, setText } from '../toolkit/markup';
-import type { Markup } from '../toolkit/markup';
-import { stores } from '../data/stores';
-import type { Stato } from '../data/records';
-import { tra } from '../resources/tra';
-import { comeRicevuto, data, energiaWh, ora } from './formato';
-import { badge, blocco, iconeRicarica, pulsante, SchermataRicarica, scrivi, testo } from './schermata';
-import { idVista } from './statusScreen';
-import { tornaAllaBase100 } from './tornaAllaBase';
+import { h } from '../../../toolkit/dom';
+import { setMarkup, setText } from '../../../toolkit/markup';
+import type { Markup } from '../../../toolkit/markup';
+import type { Stato } from '../../../data/records';
+import { testo } from '../../../data/valori';
+import { tra } from '../../../resources/tra';
+import { data, energiaWh, ora } from '../../formato';
+import { badge, blocco, iconeRicarica, pulsante, SchermataRicarica, scrivi, semplice } from '../../schermata';
+import { idVista } from '../../statusScreen';
+import { tornaAllaBase100 } from '../../tornaAllaBase';
+import { poll100 } from './poll100';
+
+export const CONTROLLO100R = idVista<Controllo100R>('controllo100R');
 
 /** The summary of a series-100 charge, with the way home that ends it. */
 export class Controllo100R extends SchermataRicarica {
@@ -24,7 +27,7 @@ export class Controllo100R extends SchermataRicarica {
   private readonly home = pulsante('riCa_100R_btn', 'btn-filled btn-block', 'Torna alla home');
 
   constructor() {
-    super(idVista('controllo100R'), 'controllo100R');
+    super(CONTROLLO100R, 'controllo100R');
   }
 
   protected build(): void {
@@ -52,7 +55,7 @@ export class Controllo100R extends SchermataRicarica {
 
   /** On show the lines carry the bare time; the status reply's fill that follows adds the text of `ore`. */
   protected testi(): void {
-    const row = stores.ricarica.stato100.first();
+    const row = poll100.store.first();
     if (row) this.riempi(row, false);
   }
 
@@ -62,12 +65,12 @@ export class Controllo100R extends SchermataRicarica {
     const ore: Markup[] = conOre ? [tra('ore')] : [];
     setMarkup(t[1], tra('riCa_100R_t1'));
     setText(t[2], data(row.dataInizio));
-    scrivi(t[3], tra('riCa_100_t3'), ...ore, testo(' ' + ora(row.dataInizio)));
-    scrivi(t[4], tra('riCa_100_t4'), ...ore, testo(' ' + ora(row.dataFine)));
-    scrivi(t[5], tra('riCa_100R_t5'), testo(` ${comeRicevuto(row.minuti)} `), tra('Minuti'));
+    scrivi(t[3], tra('riCa_100_t3'), ...ore, semplice(' ' + ora(row.dataInizio)));
+    scrivi(t[4], tra('riCa_100_t4'), ...ore, semplice(' ' + ora(row.dataFine)));
+    scrivi(t[5], tra('riCa_100R_t5'), semplice(` ${testo(row.minuti)} `), tra('Minuti'));
     setMarkup(t[6], tra('riCa_100R_t6'));
-    scrivi(t[7], tra('riCa_100_t7'), testo(` ${energiaWh(row.watt)} `), tra('Wh'));
-    scrivi(t[8], tra('riCa_100_t8'), testo(` ${comeRicevuto(row.costo)} `), tra('euro'));
+    scrivi(t[7], tra('riCa_100_t7'), semplice(` ${energiaWh(row.watt)} `), tra('Wh'));
+    scrivi(t[8], tra('riCa_100_t8'), semplice(` ${testo(row.costo)} `), tra('euro'));
     setMarkup(this.home, tra('riCa_100R_btn'));
   }
 }

@@ -1,19 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byId, exists, registry } from '../toolkit/registry';
-import { resetToolkit } from '../toolkit/testing';
-import type { TabFrame } from '../toolkit/tabFrame';
-import type { Component } from '../toolkit/component';
-import { stores } from '../data/stores';
-import type { Stato } from '../data/records';
-import { parseTraduzioni } from '../resources/tables';
-import { generale } from '../shell/generale';
-import { avviaPoll, pollAttivo } from './poll';
-import { azioni100, righe100, rigaPer, type Azione } from './stato100';
+import { byId, exists, registry } from '../../../toolkit/registry';
+import { resetToolkit } from '../../../toolkit/testing';
+import type { Component } from '../../../toolkit/component';
+import { stores } from '../../../data/stores';
+import type { Stato } from '../../../data/records';
+import { parseTraduzioni } from '../../../resources/tables';
+import { TEMPLATE_DIALOG } from '../../../shell/dialogo';
+import { generale } from '../../../shell/generale';
+import { HOME_MAIN } from '../../../shell/frame';
+import { azioni, rigaPer, type Azione, type Contesto } from '../../macchina';
+import { avviaPoll, pollAttivo } from '../../poll';
+import { banco, pila, ricaricaInCorso, ricaricaNv, type Banco } from '../../testing';
 import { Controllo100R } from './controllo100R';
-import { errore100 } from './errori';
-import { banco, pila, ricaricaInCorso, ricaricaNv, type Banco } from './testing';
+import { errore100 } from './errore100';
+import { poll100 } from './poll100';
+import { righe100 } from './righe100';
+import { serie100 } from './serie100';
 
 const A = 'ricaricaVaskControllo100A';
 const E = 'ricaricaVaskControllo100E';
@@ -80,27 +84,31 @@ describe('the series-100 status table', () => {
     'status %j, avvio %j, active %s (error screen exists: %s): %j',
     (status, avvio, attiva, esisteE, attese) => {
       const row = { status, avvio } as Stato;
-      const azioni = azioni100([row], { attiva, esiste: (id) => id === E && esisteE });
+      const ctx: Contesto = { attiva, esiste: (id) => id === E && esisteE };
       // The summary's fill closes every reply with rows.
-      expect(azioni.map(parola)).toEqual([...attese, 'riepilogo']);
+      expect(azioni(serie100, [row], ctx).map(parola)).toEqual([...attese, 'riepilogo']);
     },
   );
 
   it('has a case for every row of the table', () => {
     const usate = new Set(
       casi.map(([status, avvio, attiva, esisteE]) =>
-        rigaPer({ status, avvio } as Stato, { attiva, esiste: (id) => id === E && esisteE }),
+        rigaPer(righe100, { status, avvio } as Stato, { attiva, esiste: (id) => id === E && esisteE }),
       ),
     );
     expect(righe100.filter((r) => !usate.has(r))).toEqual([]);
   });
 
   it('reads a reply without rows as a cancelled charge', () => {
-    expect(azioni100([], { attiva: A, esiste: () => false }).map(parola)).toEqual(['ferma', 'annullato', 'errore']);
+    expect(azioni(serie100, [], { attiva: A, esiste: () => false }).map(parola)).toEqual([
+      'ferma',
+      'annullato',
+      'errore',
+    ]);
   });
 
   it('finds every dialog key in the served translation file', () => {
-    const served = readFileSync(resolve(import.meta.dirname, '../../../sandbox/assets/traduzioni'), 'utf8');
+    const served = readFileSync(resolve(import.meta.dirname, '../../../../../sandbox/assets/traduzioni'), 'utf8');
     const it = parseTraduzioni(served).it ?? {};
     const chiavi = righe100.flatMap((r) => r.azioni.flatMap((a) => (a.fai === 'dialogo' ? [a.titolo, a.testo] : [])));
     expect(chiavi.filter((k) => !Object.hasOwn(it, k))).toEqual([]);
@@ -144,7 +152,7 @@ describe('the series-100 machine on the stack', () => {
 
   it('walks from waiting through in progress and ended to the summary, then reads no more', async () => {
     riga('0', '0');
-    avviaPoll('taskyCaricaStato100', stores.ricarica.stato100);
+    avviaPoll(poll100);
     await vi.advanceTimersByTimeAsync(0);
     expect(pila().at(-1)).toBe('ricaricaVaskControllo100A1');
 
@@ -172,35 +180,35 @@ describe('the series-100 machine on the stack', () => {
     const letture = b.di(STATO).length;
     await vi.advanceTimersByTimeAsync(20000);
     expect(b.di(STATO)).toHaveLength(letture);
-    expect(byId<TabFrame>('homeMain')?.isTabBarVisible()).toBe(false);
+    expect(byId(HOME_MAIN)?.isTabBarVisible()).toBe(false);
   });
 
   it('hides the tab bar 50 ms after each reply', async () => {
     generale.tabBar(1);
     riga('20023');
-    avviaPoll('taskyCaricaStato100', stores.ricarica.stato100);
+    avviaPoll(poll100);
     await vi.advanceTimersByTimeAsync(49);
-    expect(byId<TabFrame>('homeMain')?.isTabBarVisible()).toBe(true);
+    expect(byId(HOME_MAIN)?.isTabBarVisible()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(byId<TabFrame>('homeMain')?.isTabBarVisible()).toBe(false);
+    expect(byId(HOME_MAIN)?.isTabBarVisible()).toBe(false);
   });
 
   it("shows a lasting status's dialog once while it is open, and again after it was closed", async () => {
     riga('9');
-    avviaPoll('taskyCaricaStato100', stores.ricarica.stato100);
+    avviaPoll(poll100);
     await vi.advanceTimersByTimeAsync(0);
     await prossima();
     expect(document.querySelectorAll('#templateDialog')).toHaveLength(1);
     expect(testo('templateDialog_titolo')).toBe('Ricarica sospesa');
-    byId('templateDialog')?.destroy();
+    byId(TEMPLATE_DIALOG)?.destroy();
     await prossima();
-    expect(exists('templateDialog')).toBe(true);
+    expect(exists(TEMPLATE_DIALOG)).toBe(true);
     expect(registry.all(A)).toHaveLength(1);
   });
 
   it('a reply without rows reports "Annullato" once, opens the error screen and stops the poll', async () => {
     risposta = { rows: [] };
-    avviaPoll('taskyCaricaStato100', stores.ricarica.stato100);
+    avviaPoll(poll100);
     await vi.advanceTimersByTimeAsync(10);
     await prossima();
     await prossima();
@@ -212,7 +220,7 @@ describe('the series-100 machine on the stack', () => {
 
   it('a time-out opens the error screen with its own texts, once, and keeps polling for 10002', async () => {
     riga('10002', '0');
-    avviaPoll('taskyCaricaStato100', stores.ricarica.stato100);
+    avviaPoll(poll100);
     await vi.advanceTimersByTimeAsync(10);
     await prossima();
     expect(pila().filter((id) => id === E)).toHaveLength(1);
@@ -223,7 +231,7 @@ describe('the series-100 machine on the stack', () => {
 
   it('status 6 over the ended screen pushes a second in-progress screen and fills that one', async () => {
     riga('6', '1', { watt: '0.5' });
-    avviaPoll('taskyCaricaStato100', stores.ricarica.stato100);
+    avviaPoll(poll100);
     await vi.advanceTimersByTimeAsync(0);
     riga('8');
     await prossima();
@@ -241,7 +249,7 @@ describe('the series-100 machine on the stack', () => {
     stores.ricarica.stato100.setData((risposta as { rows: Stato[] }).rows);
     ricaricaNv().push(new Controllo100R());
     expect([testo('riCa_100R_t3'), testo('riCa_100R_t4')]).toEqual(['Inizio ricarica: 18:05', 'Fine ricarica: 18:47']);
-    avviaPoll('taskyCaricaStato100', stores.ricarica.stato100);
+    avviaPoll(poll100);
     await vi.advanceTimersByTimeAsync(0);
     expect([testo('riCa_100R_t3'), testo('riCa_100R_t4')]).toEqual([
       'Inizio ricarica: ore 18:05',

@@ -1,12 +1,17 @@
-import { h, icon } from '../toolkit/dom';
-import { asMarkup, setMarkup, setText } from '../toolkit/markup';
-import type { Stato } from '../data/records';
-import { tra } from '../resources/tra';
-import { Controllo100T1 } from './controllo100T1';
-import { comeRicevuto, data, energiaWh, ora } from './formato';
-import { badge, blocco, iconeRicarica, SchermataRicarica, scrivi, testo } from './schermata';
-import { idVista, spingi } from './statusScreen';
-import { tapStop } from './stop';
+import { h, icon } from '../../../toolkit/dom';
+import { asMarkup, setMarkup, setText } from '../../../toolkit/markup';
+import type { Stato } from '../../../data/records';
+import { testo } from '../../../data/valori';
+import { tra } from '../../../resources/tra';
+import { data, energiaWh, ora } from '../../formato';
+import { SchermataMessaggio } from '../../messaggio';
+import { badge, blocco, iconeRicarica, SchermataRicarica, scrivi, semplice } from '../../schermata';
+import { idVista, spingi } from '../../statusScreen';
+import { tapStop } from '../../stop';
+import { controllo100T1 } from './controllo100T1';
+import { poll100 } from './poll100';
+
+export const CONTROLLO100A = idVista<Controllo100A>('controllo100A');
 
 /** The charge in progress: its start, planned end, energy and cost, and the Stop button. */
 export class Controllo100A extends SchermataRicarica {
@@ -21,7 +26,7 @@ export class Controllo100A extends SchermataRicarica {
   readonly stop = h('button', { id: 'riCa_100_stop', className: 'btn btn-stop', attrs: { type: 'button' } });
 
   constructor() {
-    super(idVista('controllo100A'), 'controllo100A');
+    super(CONTROLLO100A, 'controllo100A');
   }
 
   protected build(): void {
@@ -29,8 +34,8 @@ export class Controllo100A extends SchermataRicarica {
     this.onTap(this.stop, () => {
       void tapStop(this.stop, {
         comando: 'stop',
-        campo: 'taskyCaricaStato100',
-        accettato: () => spingi(() => new Controllo100T1()),
+        campo: poll100.campo,
+        accettato: () => spingi(() => new SchermataMessaggio(controllo100T1)),
       });
     });
     const testata = h(
@@ -67,9 +72,9 @@ export class Controllo100A extends SchermataRicarica {
   /** Writes a status row's values. */
   riempi(row: Stato): void {
     setText(this.t2, data(row.dataInizio));
-    scrivi(this.t3, tra('riCa_100_t3'), tra('ore'), testo(' ' + ora(row.dataInizio)));
-    scrivi(this.t4, tra('riCa_100_t4'), tra('ore'), testo(' ' + ora(row.dataFineExpire)));
-    scrivi(this.t7, tra('riCa_100_t7'), testo(` ${energiaWh(row.watt)} `), tra('Wh'));
-    scrivi(this.t8, tra('riCa_100_t8'), testo(` ${comeRicevuto(row.costo)} `), tra('euro'));
+    scrivi(this.t3, tra('riCa_100_t3'), tra('ore'), semplice(' ' + ora(row.dataInizio)));
+    scrivi(this.t4, tra('riCa_100_t4'), tra('ore'), semplice(' ' + ora(row.dataFineExpire)));
+    scrivi(this.t7, tra('riCa_100_t7'), semplice(` ${energiaWh(row.watt)} `), tra('Wh'));
+    scrivi(this.t8, tra('riCa_100_t8'), semplice(` ${testo(row.costo)} `), tra('euro'));
   }
 }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { exists } from '../toolkit/registry';
-import { resetToolkit } from '../toolkit/testing';
-import { stores } from '../data/stores';
-import { settings } from '../settings';
+import { exists } from '../../../toolkit/registry';
+import { resetToolkit } from '../../../toolkit/testing';
+import { settings } from '../../../settings';
+import { avviaPoll, fermaPoll, pollAttivo } from '../../poll';
+import { attendi, banco, ricaricaInCorso, json, nonJson, pila, ricaricaNv, type Banco } from '../../testing';
 import { Controllo100A } from './controllo100A';
-import { avviaPoll, fermaPoll, pollAttivo } from './poll';
-import { attendi, banco, ricaricaInCorso, json, nonJson, pila, ricaricaNv, type Banco } from './testing';
+import { poll100 } from './poll100';
 
 const COMANDO = '/_cs/goVask/' + settings.commandEndpoint + '.php';
 let b: Banco;
@@ -15,7 +15,7 @@ beforeEach(async () => {
   b = await banco();
   ricaricaInCorso();
   b.risposte.set('amm_ricarica_stato.php', () => ({ rows: [{ status: '6', avvio: '1' }] }));
-  avviaPoll('taskyCaricaStato100', stores.ricarica.stato100);
+  avviaPoll(poll100);
   ricaricaNv().push(new Controllo100A());
 });
 afterEach(resetToolkit);

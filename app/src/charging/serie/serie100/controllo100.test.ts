@@ -1,16 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byId, exists } from '../toolkit/registry';
-import { taskManager } from '../toolkit/tasks';
-import { resetToolkit } from '../toolkit/testing';
-import { stores } from '../data/stores';
-import { settings } from '../settings';
-import type { TabFrame } from '../toolkit/tabFrame';
-import { PlaceholderScreen } from '../shell/screens';
-import { TAB } from '../shell/homeMain';
-import { avviaRicaVask } from './routing';
-import { pagamentoHooks } from './pagamento';
-import { pollAttivo } from './poll';
-import { avvioAccettato, banco, json, nonJson, pila, ricaricaNv, type Banco } from './testing';
+import { byId, exists } from '../../../toolkit/registry';
+import { resetToolkit } from '../../../toolkit/testing';
+import { stores } from '../../../data/stores';
+import { settings } from '../../../settings';
+import { HOME_MAIN, TAB } from '../../../shell/frame';
+import { avviaRicaVask } from '../../routing';
+import { pollAttivo } from '../../poll';
+import { ricaricaSlots } from '../../slots';
+import {
+  avvioAccettato,
+  banco,
+  json,
+  nonJson,
+  pannello,
+  pila,
+  presa,
+  ricaricaNv,
+  TariffaFinta,
+  type Banco,
+} from '../../testing';
 
 const COMANDO = '/_cs/goVask/' + settings.commandEndpoint + '.php';
 const START = 'ricaricaVaskControllo100';
@@ -21,25 +29,21 @@ const procedi = () => document.getElementById('riCo_100_btn') as HTMLButtonEleme
 beforeEach(async () => {
   b = await banco();
   cancellaPagamento = vi.fn<() => void>();
-  vi.spyOn(pagamentoHooks, 'cancellaPagamento').mockImplementation(cancellaPagamento);
-  const pannello = new PlaceholderScreen('rica_dati', 'Stazione', '') as PlaceholderScreen & { tasky?: unknown };
-  pannello.tasky = taskManager.start('prese', { interval: 10000, run: () => {} });
-  ricaricaNv().push(pannello);
-  ricaricaNv().push(new PlaceholderScreen('ricaricaTariffa', 'Tariffa', ''));
+  vi.spyOn(ricaricaSlots.call, 'cancellaPagamento').mockImplementation(cancellaPagamento);
+  ricaricaNv().push(pannello());
+  ricaricaNv().push(new TariffaFinta());
   avviaRicaVask();
   vi.useFakeTimers();
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   resetToolkit();
 });
 
 describe('the series-100 start tap', () => {
-  it('stops the panel refresh, shows the overlay and sends the start 100 ms later', async () => {
-    const refresh = taskManager.get('prese');
+  it('shows the overlay and sends the start 100 ms later', async () => {
     procedi().click();
-    expect(refresh?.isStopped).toBe(true);
-    expect((byId('rica_dati') as unknown as { tasky?: unknown }).tasky).toBeUndefined();
     expect(procedi().hidden).toBe(true);
     expect(exists('systemLoading')).toBe(true);
     await vi.advanceTimersByTimeAsync(99);
@@ -88,6 +92,11 @@ describe('the series-100 start tap', () => {
 });
 
 describe('leaving the start screen', () => {
+  const conMarca = (back: string) => {
+    stores.system.presaInUso.removeAll();
+    stores.system.presaInUso.add({ ...presa, back });
+  };
+
   it('the back button deletes the stored payment and returns to the tariff screen', () => {
     document.getElementById('riCo_100_back')?.click();
     expect(cancellaPagamento).toHaveBeenCalledTimes(1);
@@ -110,13 +119,19 @@ describe('leaving the start screen', () => {
     expect(cancellaPagamento).toHaveBeenCalledTimes(1);
   });
 
-  it('from a scanned code the back button returns the map tab to its landing and shows tab 1', () => {
-    (byId('ricaricaTariffa') as unknown as { back: string }).back = 'qr';
-    document.getElementById('riCo_100_back')?.click();
-    expect(cancellaPagamento).toHaveBeenCalledTimes(1);
-    expect(pila()).toEqual(['ricaricaLanding']);
-    expect(byId<TabFrame>('homeMain')?.activeIndexValue).toBe(TAB.utente);
-  });
+  it.each([
+    ['socket row (no mark)', '', ['ricaricaLanding', 'rica_dati', 'ricaricaTariffa'], TAB.ricarica],
+    ['scanned code (mark "qr")', 'qr', ['ricaricaLanding'], TAB.utente],
+  ])(
+    'the back button after a %s deletes the stored payment; the map tab keeps the right screens',
+    (_n, back, attesa, tab) => {
+      conMarca(back);
+      document.getElementById('riCo_100_back')?.click();
+      expect(cancellaPagamento).toHaveBeenCalledTimes(1);
+      expect(pila()).toEqual(attesa);
+      expect(byId(HOME_MAIN)?.activeIndexValue).toBe(tab);
+    },
+  );
 
   it('the back key after the start command deletes nothing', async () => {
     b.risposte.set(COMANDO, () => json(avvioAccettato));

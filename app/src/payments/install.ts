@@ -1,0 +1,11 @@
+import type { Feature } from '../shell/feature';
+
+/**
+ * Payments. The stored payment's delete, the card and wallet roads and the wallet, loyalty and
+ * history screens fill their slots here as they land (`ricaricaSlots.cancellaPagamento`,
+ * `pagamentiSlots`, the profile entries 5 to 7).
+ */
+export const pagamenti: Feature = {
+  name: 'pagamenti',
+  install() {},
+};

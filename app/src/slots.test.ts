@@ -1,0 +1,49 @@
+import { afterEach, expect, it } from 'vitest';
+import { unfilledSlots } from './toolkit/slots';
+import { resetToolkit } from './toolkit/testing';
+import { startShell } from './testing';
+
+afterEach(resetToolkit);
+
+/**
+ * The ways in that wait for screens not built yet: each answers "Funzione non ancora attiva" (or,
+ * for push registration, nothing). The list shrinks as those screens land; a slot that a feature
+ * forgot to fill shows up here too.
+ */
+const NOT_BUILT_YET = [
+  'account.salvaDatiAnag',
+  'pagamenti.aggiungiWallet',
+  'pagamenti.autorizza',
+  'profilo.fidelity',
+  'profilo.modificaConsenso',
+  'profilo.modificaDati',
+  'profilo.modificaFatturazione',
+  'profilo.modificaPassword',
+  'profilo.portafoglio',
+  'profilo.storico',
+  'ricarica.cancellaPagamento',
+  'shell.apriPrimoConsenso',
+  'shell.apriRecupera',
+  'shell.apriRegistrazione',
+  'shell.initPush',
+  'shell.scan',
+  'shell.vaiLastStazione',
+  'stazioni.apriFiltri',
+  'stazioni.apriLegenda',
+  'stazioni.apriLista',
+  'stazioni.tutte',
+  'tab.amm',
+];
+
+it('after start-up only the ways in to screens not built yet are unfilled', async () => {
+  await startShell({ storage: { lang: 'it' } });
+  expect(unfilledSlots()).toEqual(NOT_BUILT_YET);
+});
+
+it('ending the app scope empties every slot again, so the next start can fill them', async () => {
+  await startShell({ storage: { lang: 'it' } });
+  resetToolkit();
+  expect(unfilledSlots()).toEqual(expect.arrayContaining(['tab.ricarica', 'tab.profilo', 'ricarica.chiudiStazione']));
+  await startShell({ storage: { lang: 'it' } });
+  expect(unfilledSlots()).toEqual(NOT_BUILT_YET);
+});
