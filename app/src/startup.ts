@@ -3,9 +3,10 @@ import { setStoreStorage } from './toolkit/store';
 import { viewport } from './toolkit/viewport';
 import { appScope } from './toolkit/scope';
 import { installDevice, type Device } from './device/index';
+import { memoria } from './data/chiavi';
 import { installTables, localTables, tablesFromFetched } from './resources/tra';
 import { settings, urls } from './settings';
-import type { Feature } from './shell/feature';
+import type { Feature } from './toolkit/feature';
 import { defaultLanguage, launch } from './shell/launch';
 
 /** Fetches the translation file as text; null when it cannot be had in time. */
@@ -37,11 +38,12 @@ export async function startApp(options: StartOptions): Promise<void> {
   configureRequests({ timeoutMs: settings.requestTimeoutMs });
   viewport.mount(options.root);
   // What the installs register lives as long as the app scope: ending it undoes all of it.
+  appScope.dispose();
   for (const feature of options.features) feature.install(appScope);
   // The tables are fetched at every start; the app's own copy is loaded only when they cannot be read.
   const text = await (options.fetchText ?? fetchTraduzioni)();
   if (defaultLanguage()) return;
-  const code = options.device.storage.getItem('lang') ?? 'it';
+  const code = memoria.leggi('lang') ?? 'it';
   installTables(tablesFromFetched(text, code) ?? (await localTables()), code);
   await launch();
 }

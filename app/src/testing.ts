@@ -11,7 +11,7 @@ import { resetTables } from './resources/tra';
 import { page } from './shell/page';
 import { startApp } from './startup';
 import { features as appFeatures } from './features';
-import type { Feature } from './shell/feature';
+import type { Feature } from './toolkit/feature';
 
 export type Responder = (url: URL, init: RequestInit | undefined) => unknown;
 

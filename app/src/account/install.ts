@@ -1,6 +1,6 @@
 import './account.css';
 import { stores } from '../data/stores';
-import type { Feature } from '../shell/feature';
+import type { Feature } from '../toolkit/feature';
 import { tabRoots } from '../shell/homeMain';
 import { chiediLogout } from '../shell/login';
 import { apriVoce } from './slots';

@@ -38,7 +38,7 @@ export class UtenteProfilo extends Screen {
       },
       onItemTap: (row) => this.options.onEntry(Number(row['id'])),
     });
-    this.own({ dispose: () => list.destroy() });
+    this.own(list);
     this.logout = h('button', {
       id: 'pro_a9',
       className: 'btn btn-outlined btn-block',

@@ -1,5 +1,5 @@
 import './charging.css';
-import type { Feature } from '../shell/feature';
+import type { Feature } from '../toolkit/feature';
 import { gestisci } from './macchina';
 import { suRisposta } from './poll';
 import { registroSerie } from './serie/index';

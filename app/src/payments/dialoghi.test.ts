@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { byId, exists } from '../toolkit/registry';
+import { exists } from '../toolkit/registry';
+import { lookup } from '../toolkit/testing';
 import { startShell } from '../testing';
 import { dialoghiPagamento } from './dialoghi';
 import { pagamentiSlots } from './slots';
@@ -22,7 +23,7 @@ describe('payment dialogs', () => {
   it('shows an absent amount or currency as nothing, and a server value as plain text', () => {
     dialoghiPagamento.tariffa(undefined, null, {}, 'v1');
     expect(document.querySelector('#templateDialogTariffa .dialog_testo')?.textContent).not.toContain('undefined');
-    byId('templateDialogTariffa')?.destroy();
+    lookup('templateDialogTariffa')?.destroy();
     dialoghiPagamento.tariffa('<b>5</b>', 'EUR', {}, 'v1');
     const testo = document.querySelector('#templateDialogTariffa .dialog_testo')!;
     expect(testo.textContent).toContain('<b>5</b> EUR');

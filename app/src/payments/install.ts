@@ -1,4 +1,4 @@
-import type { Feature } from '../shell/feature';
+import type { Feature } from '../toolkit/feature';
 
 /**
  * Payments. The stored payment's delete, the card and wallet roads and the wallet, loyalty and

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { byId, exists } from '../toolkit/registry';
 import { asMarkup } from '../toolkit/markup';
-import type { TabFrame } from '../toolkit/tabFrame';
+import { HOME_MAIN } from './frame';
 import { dialogo } from './dialogo';
 import { generale } from './generale';
 import { startShell } from '../testing';
@@ -70,7 +70,7 @@ describe('generale', () => {
     [undefined, false],
   ])('tabBar(%s) shows the bar: %s', (flag, shown) => {
     generale.tabBar(flag);
-    expect(byId<TabFrame>('homeMain')!.isTabBarVisible()).toBe(shown);
+    expect(byId(HOME_MAIN)!.isTabBarVisible()).toBe(shown);
   });
 
   it('checkA1 is empty while signed out', () => {

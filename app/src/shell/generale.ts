@@ -3,7 +3,8 @@ import { setMarkup } from '../toolkit/markup';
 import { Overlay } from '../toolkit/modal';
 import { h } from '../toolkit/dom';
 import { device } from '../device/index';
-import { stores } from '../data/stores';
+import { chiaveUtente } from '../data/stores';
+import { memoria } from '../data/chiavi';
 import { tra } from '../resources/tra';
 import { page } from './page';
 import { HOME_MAIN } from './frame';
@@ -48,10 +49,7 @@ export const generale = {
 
   /** The signed-in user's key, or the empty text when nobody is signed in. */
   checkA1(): string {
-    const user = stores.utente.identifi.first();
-    if (!user) return '';
-    const a1 = user['a1'];
-    return a1 === undefined || a1 === null ? '' : String(a1);
+    return chiaveUtente() ?? '';
   },
 
   /** A random version-4 identifier. */
@@ -64,9 +62,8 @@ export const generale = {
 
   /** Stores the language and its flag, then reloads so the start-up reads the tables again. */
   lingua(code: string, flag: string): void {
-    const storage = device().storage;
-    storage.setItem('lang', code);
-    storage.setItem('langFlag', flag);
+    memoria.scrivi('lang', code);
+    memoria.scrivi('langFlag', flag);
     page.reload();
   },
 

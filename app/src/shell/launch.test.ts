@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { exists, byId } from '../toolkit/registry';
-import type { TabFrame } from '../toolkit/tabFrame';
+import { HOME_MAIN } from './frame';
+import { HOME_LANDING } from './homeLanding';
 import { stores } from '../data/stores';
 import { settings } from '../settings';
 import { settle, startShell } from '../testing';
@@ -34,7 +35,7 @@ describe('launch', () => {
     expect(await device.secure.get('katana')).toBe('');
     expect(s.getItem('miaghi')).toBe('');
     expect(reloads()).toBe(0);
-    expect(byId('homeLanding')?.isVisible()).toBe(true);
+    expect(byId(HOME_LANDING)?.isVisible()).toBe(true);
     expect(exists('utenteLanding')).toBe(false);
     expect(document.getElementById('cssload-box-loading')).toBeNull();
   });
@@ -56,7 +57,7 @@ describe('launch', () => {
 
   it('builds five tabs with 1, 3 and 4 hidden and the map tab shown', async () => {
     await startShell({ storage: { lang: 'it' } });
-    const frame = byId<TabFrame>('homeMain')!;
+    const frame = byId(HOME_MAIN)!;
     expect(frame.count).toBe(5);
     expect([0, 1, 2, 3, 4].map((i) => frame.isButtonHidden(i))).toEqual([false, true, false, true, true]);
     expect(frame.activeIndexValue).toBe(0);
@@ -91,6 +92,6 @@ describe('version notice', () => {
     await startShell({ storage: { lang: 'it' }, respond: () => new Response('<html>', { status: 500 }) });
     await settle();
     expect(document.querySelector('#templateDialog')?.textContent ?? '').toBe('');
-    expect(byId('homeLanding')?.isVisible()).toBe(true);
+    expect(byId(HOME_LANDING)?.isVisible()).toBe(true);
   });
 });

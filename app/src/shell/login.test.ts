@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { byId, exists } from '../toolkit/registry';
+import { byId, componentId, exists } from '../toolkit/registry';
 import type { NavigationStack } from '../toolkit/navigation';
-import type { TabFrame } from '../toolkit/tabFrame';
+import { HOME_MAIN } from './frame';
 import { stores } from '../data/stores';
 import { PlaceholderScreen } from './screens';
 import { shellRoutes } from './routes';
@@ -10,8 +10,8 @@ import { settle, startShell, type Responder } from '../testing';
 const USER = { a1: 'k-1', a2: 'Mario', a3: 'Rossi', UUid: 'U77', cambioPsw: '0' };
 const SAVED = { storage: { lang: 'it', kimono: 'mario@example.com' }, secure: { katana: 'pw' } };
 
-const frame = () => byId<TabFrame>('homeMain')!;
-const nv = (id: string) => byId<NavigationStack>(id)!;
+const frame = () => byId(HOME_MAIN)!;
+const nv = (id: string) => byId(componentId<NavigationStack>(id))!;
 const dialogText = () => document.querySelector('#templateDialog .dialog_testo')?.textContent ?? null;
 const isLogin = (url: URL) => url.pathname.endsWith('verifica_login_mobile.php');
 const isLast = (url: URL) => url.pathname.endsWith('amm_utente_ultima_ricarica.php');

@@ -3,7 +3,7 @@ import { CheckboxField } from '../toolkit/fields';
 import { h } from '../toolkit/dom';
 import { setMarkup } from '../toolkit/markup';
 import { byId, componentId } from '../toolkit/registry';
-import { device } from '../device/index';
+import { memoria } from '../data/chiavi';
 import { tra } from '../resources/tra';
 import { nonAttiva } from './dialogo';
 
@@ -20,7 +20,7 @@ export class MenuVask extends SideMenu {
     setMarkup(titolo, tra('me_a1'));
     const versione = h('div', { id: 'me_a2', className: 'menu-version', text: 'Versione 000000' });
     setMarkup(versione, tra('me_a2'));
-    versione.append(' ' + (device().storage.getItem('ver') ?? ''));
+    versione.append(' ' + (memoria.leggi('ver') ?? ''));
 
     const lingua = h('button', { className: 'menu-row menu-lingua', attrs: { type: 'button' } });
     const l1 = h('span', { id: 'me_l1', className: 'menu-row-label', text: 'Lingua' });

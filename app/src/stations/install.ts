@@ -1,6 +1,6 @@
 import './stations.css';
 import { DisposableStore, ownedTimeout } from '../toolkit/disposable';
-import type { Feature, InstallContext } from '../shell/feature';
+import type { Feature, InstallContext } from '../toolkit/feature';
 import { tabRoots } from '../shell/homeMain';
 import { ricaricaSlots } from '../charging/slots';
 import { gmap } from './gmap';

@@ -6,13 +6,13 @@ import { setMarkup, type Markup } from '../toolkit/markup';
  * text. Lines that mix the two are lists of pieces, so that a value never passes the markup filter.
  */
 export type Parte = { markup: Markup } | { testo: string };
-export type Riga = readonly Parte[];
+export type Linea = readonly Parte[];
 
 export const m = (markup: Markup): Parte => ({ markup });
 export const t = (testo: string): Parte => ({ testo });
 
 /** Replaces the element's content with the pieces. */
-export function renderParti(el: HTMLElement, parti: Riga): HTMLElement {
+export function renderParti(el: HTMLElement, parti: Linea): HTMLElement {
   el.replaceChildren();
   for (const parte of parti) {
     if ('markup' in parte) {

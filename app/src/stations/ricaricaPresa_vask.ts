@@ -4,7 +4,7 @@ import { asMarkup, setMarkup, type Markup } from '../toolkit/markup';
 import type { StazioneDettaglioPrese } from '../data/records';
 import { testo } from '../data/valori';
 import { tra } from '../resources/tra';
-import { m, renderParti, t, type Riga } from './parti';
+import { m, renderParti, t, type Linea } from './parti';
 import blockUp from './icons/block_up.svg';
 import blockPresa from './icons/block_presa.svg';
 
@@ -12,14 +12,14 @@ export interface VistaPresa {
   /** The tool compartment of a `VK-` charge point is reached through Repair, not through the list. */
   nascosta: boolean;
   serie: string;
-  etichetta: Riga;
+  etichetta: Linea;
   iconaBlocco: boolean;
   iconaPresa: boolean;
   stato: Markup;
   /** Tappable look: an available socket. */
   freccia: boolean;
-  potenza: Riga | null;
-  minimo: Riga | null;
+  potenza: Linea | null;
+  minimo: Linea | null;
 }
 
 const DISPONIBILI = ['1', '10001', '10002', '10003'];
@@ -41,20 +41,20 @@ function statoDi(status: unknown, serie: string): { stato: Markup; freccia: bool
   return { stato: tra('Ricarica_in'), freccia: false };
 }
 
-function potenzaDi(row: StazioneDettaglioPrese): Riga | null {
+function potenzaDi(row: StazioneDettaglioPrese): Linea | null {
   const potenza = testo(row.potenza);
   return potenza === '' ? null : [m(tra('kW')), t(': ' + potenza)];
 }
 
-function minimoDi(row: StazioneDettaglioPrese, always: boolean): Riga | null {
+function minimoDi(row: StazioneDettaglioPrese, always: boolean): Linea | null {
   const minuti = testo(row.min_min);
   if (minuti === '' && !always) return null;
   return [m(tra('da')), t(' ' + minuti + ' '), m(tra('minuti_a')), t(' ' + testo(row.min_cos))];
 }
 
-const BLOCK: Riga = [m(asMarkup('BLOCK 1'))];
+const BLOCK: Linea = [m(asMarkup('BLOCK 1'))];
 
-function serieVask(n: number): { etichetta: Riga; iconaPresa: boolean } | null {
+function serieVask(n: number): { etichetta: Linea; iconaPresa: boolean } | null {
   if (n < 100) return null;
   if (n <= 199) return { etichetta: [m(tra('Presa100')), t(' ' + (n - 99))], iconaPresa: true };
   if (n <= 299) return { etichetta: [m(tra('Presa200')), t(' ' + (n - 199))], iconaPresa: false };
@@ -96,7 +96,7 @@ export function vistaPresa(row: StazioneDettaglioPrese): VistaPresa {
   };
 }
 
-function line(className: string, riga: Riga | null): HTMLElement {
+function line(className: string, riga: Linea | null): HTMLElement {
   const el = h('div', { className });
   el.hidden = riga === null;
   return riga ? renderParti(el, riga) : el;

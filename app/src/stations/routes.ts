@@ -1,11 +1,11 @@
 import { defineSlots } from '../toolkit/slots';
 import { device } from '../device/index';
 import { urls } from '../settings';
-import { nonAttiva as avvisoNonAttiva } from '../shell/dialogo';
+import { nonAttiva } from '../shell/dialogo';
 
-/** What a way in shows while the screen behind it is not part of this build; no screen opens. */
-function nonAttiva(): boolean {
-  avvisoNonAttiva();
+/** A way in whose screen is not part of this build: it says so, and reports that nothing opened. */
+function nienteAperto(): boolean {
+  nonAttiva();
   return false;
 }
 
@@ -15,11 +15,11 @@ function nonAttiva(): boolean {
  */
 export const stazioniSlots = defineSlots('stazioni', {
   /** Pushes the station list onto `ricaricaNv`; true when it did. */
-  apriLista: nonAttiva,
-  apriFiltri: nonAttiva,
-  apriLegenda: nonAttiva,
+  apriLista: nienteAperto,
+  apriFiltri: nienteAperto,
+  apriLegenda: nienteAperto,
   /** The own/all switch, true for all stations; false when that side cannot be shown. */
-  tutte: (all: boolean): boolean => (all ? nonAttiva() : true),
+  tutte: (all: boolean): boolean => (all ? nienteAperto() : true),
 });
 
 /** Directions to a position, in the system's maps; a position without both coordinates opens nothing. */

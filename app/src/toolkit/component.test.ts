@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Component } from './component';
-import { byId } from './registry';
 import { DisposableStore, ownedListener, ownedTimeout, toDisposable } from './disposable';
-import { resetToolkit } from './testing';
+import { lookup, resetToolkit } from './testing';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -72,7 +71,7 @@ describe('component ownership', () => {
     expect(() => c.destroy()).toThrow('hook failed');
     vi.advanceTimersByTime(1000);
     expect(fired).not.toHaveBeenCalled();
-    expect(byId('faulty')).toBeUndefined();
+    expect(lookup('faulty')).toBeUndefined();
     expect(onDestroyed).toHaveBeenCalledTimes(1);
   });
 

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { CheckboxField, Form, HiddenField, PickerField, TextField } from './fields';
-import { byId } from './registry';
-import { resetToolkit } from './testing';
+import { lookup, resetToolkit } from './testing';
 
 afterEach(() => {
   resetToolkit();
@@ -139,14 +138,12 @@ describe('form', () => {
     expect(submit.defaultPrevented).toBe(true);
 
     form.destroy();
-    expect(['reg_email', 'reg_codice', 'reg_consenso', 'reg_provincia'].map((id) => byId(id))).toEqual(
-      Array(4).fill(undefined),
-    );
+    expect(['reg_email', 'reg_codice', 'reg_consenso', 'reg_provincia'].map(lookup)).toEqual(Array(4).fill(undefined));
   });
 
   test('a field destroyed on its own leaves the form', () => {
     const form = signUpForm();
-    byId('reg_codice')!.destroy();
+    lookup('reg_codice')!.destroy();
     expect(Object.keys(form.getValues())).toEqual(['email', 'consenso', 'provincia']);
   });
 });

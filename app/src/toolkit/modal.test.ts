@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { Modal } from './modal';
-import { byId } from './registry';
-import { resetToolkit } from './testing';
+import { lookup, resetToolkit } from './testing';
 
 afterEach(resetToolkit);
 
@@ -11,7 +10,7 @@ describe('modal', () => {
     expect(modal.el.parentElement?.className).toBe('app-overlays');
     expect(document.getElementById('templateDialog')).toBe(modal.el);
     modal.close();
-    expect([byId('templateDialog'), document.getElementById('templateDialog')]).toEqual([undefined, null]);
+    expect([lookup('templateDialog'), document.getElementById('templateDialog')]).toEqual([undefined, null]);
   });
 
   test.each([

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { h } from './dom';
 import { NavigationStack } from './navigation';
-import { byId } from './registry';
 import { Screen } from './screen';
-import { resetToolkit } from './testing';
+import { lookup, resetToolkit } from './testing';
 
 /** Every hook of every screen, in the order they ran: "id:hook". */
 let log: string[] = [];
@@ -88,7 +87,7 @@ describe('screens on a navigation stack', () => {
     const { stack, screens } = shownStack('home', 'detail');
     stack.pop();
     expect(log).toEqual(['detail:hide', 'detail:destroy', 'home:show']);
-    expect(byId('detail')).toBeUndefined();
+    expect(lookup('detail')).toBeUndefined();
     expect(screens[1]!.el.isConnected).toBe(false);
     expect(stack.top()).toBe(screens[0]);
 
@@ -105,17 +104,17 @@ describe('screens on a navigation stack', () => {
     vi.advanceTimersByTime(0);
     expect(log).toEqual(['c:hide', 'c:destroy', 'b:destroy', 'a:destroy', 'home:show', 'home:paint']);
     expect(stack.items()).toEqual([screens[0]]);
-    expect(['a', 'b', 'c'].map((id) => byId(id))).toEqual([undefined, undefined, undefined]);
+    expect(['a', 'b', 'c'].map(lookup)).toEqual([undefined, undefined, undefined]);
   });
 
   test('a screen destroyed from outside leaves the stack; when it was the top, the one below shows', () => {
     const { stack, screens } = shownStack('home', 'a', 'b');
-    byId('a')!.destroy();
+    lookup('a')!.destroy();
     expect(stack.items()).toEqual([screens[0], screens[2]]);
     expect(log).toEqual(['a:destroy']);
 
     log = [];
-    byId('b')!.destroy();
+    lookup('b')!.destroy();
     expect(log).toEqual(['b:hide', 'b:destroy', 'home:show']);
     expect(stack.top()).toBe(screens[0]);
   });
@@ -134,6 +133,6 @@ describe('screens on a navigation stack', () => {
     const { stack } = shownStack('home', 'a');
     stack.destroy();
     expect(log).toEqual(['a:hide', 'a:destroy', 'home:destroy']);
-    expect(byId('home')).toBeUndefined();
+    expect(lookup('home')).toBeUndefined();
   });
 });

@@ -60,12 +60,8 @@ export const registry = {
   },
 };
 
-export function byId<T extends Registered>(id: ComponentId<T>): T | undefined;
-/** @deprecated Look components up by a declared `ComponentId`. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function byId<T extends Registered = any>(id: string): T | undefined;
-export function byId(id: string): Registered | undefined {
-  return registry.get(id as ComponentId);
+export function byId<T extends Registered>(id: ComponentId<T>): T | undefined {
+  return registry.get(id);
 }
 
 export function exists(id: ComponentId | string): boolean {

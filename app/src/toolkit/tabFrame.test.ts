@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { icons } from './dom';
 import { NavigationStack } from './navigation';
-import { byId } from './registry';
 import { Screen } from './screen';
 import { TabFrame, type TabChange } from './tabFrame';
-import { resetToolkit } from './testing';
+import { lookup, resetToolkit } from './testing';
 
 class PlainScreen extends Screen {
   shows = 0;
@@ -104,7 +103,7 @@ describe('tab frame', () => {
   test('destroying the frame destroys every tab and frees the ids', () => {
     const { tabs } = frame();
     tabs.destroy();
-    expect(['mainFrame', 'tabBar', 'mappa', 'admin', 'account', 'accountHome'].map((id) => byId(id))).toEqual(
+    expect(['mainFrame', 'tabBar', 'mappa', 'admin', 'account', 'accountHome'].map(lookup)).toEqual(
       Array(6).fill(undefined),
     );
   });

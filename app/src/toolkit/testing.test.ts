@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { clock, systemClock } from './clock';
 import { Component } from './component';
 import { NavigationStack } from './navigation';
-import { byId, registry } from './registry';
+import { registry } from './registry';
 import { Screen } from './screen';
 import { taskManager } from './tasks';
-import { expectNoLeaks, leakCheck, recordTimers, resetToolkit } from './testing';
+import { expectNoLeaks, leakCheck, lookup, recordTimers, resetToolkit } from './testing';
 
 class TidyScreen extends Screen {
   protected build(): void {}
@@ -106,7 +106,7 @@ describe('resetToolkit', () => {
     resetToolkit();
     vi.advanceTimersByTime(1000);
 
-    expect([byId('resto'), registry.ids()]).toEqual([undefined, []]);
+    expect([lookup('resto'), registry.ids()]).toEqual([undefined, []]);
     expect(c.isDestroyed).toBe(true);
     expect(fired).not.toHaveBeenCalled();
     expect(taskManager.running()).toEqual([]);

@@ -5,7 +5,7 @@
  */
 import { clock, installClock, systemClock, type Clock, type TimerHandle } from './clock';
 import type { Component } from './component';
-import { registry } from './registry';
+import { componentId, registry } from './registry';
 import { taskManager } from './tasks';
 import { appScope } from './scope';
 
@@ -114,6 +114,7 @@ function livingComponents(): Set<Component> {
  */
 export async function leakCheck<T>(fn: () => T | Promise<T>): Promise<T> {
   const before = livingComponents();
+  const scoped = appScope.size;
   const recorder = recordTimers();
   let result: T;
   try {
@@ -125,7 +126,9 @@ export async function leakCheck<T>(fn: () => T | Promise<T>): Promise<T> {
   const components = [...livingComponents()]
     .filter((c) => !before.has(c))
     .map((c) => `component #${c.id} (${c.constructor.name}) still registered`);
-  const leaks = [...timers, ...components];
+  const grown = appScope.size - scoped;
+  const scope = grown > 0 ? [`${grown} registration(s) left in the app scope`] : [];
+  const leaks = [...timers, ...components, ...scope];
   if (leaks.length > 0) throw new Error(`${leaks.length} leak(s):\n  ${leaks.join('\n  ')}`);
   return result;
 }
@@ -149,4 +152,9 @@ export function resetToolkit(): void {
   taskManager.stopAll();
   active = undefined;
   installClock(systemClock);
+}
+
+/** Tests only: the newest living component with a plain id, for ids a test made up itself. */
+export function lookup(id: string): Component | undefined {
+  return registry.get(componentId<Component>(id));
 }

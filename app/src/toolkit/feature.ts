@@ -1,4 +1,4 @@
-import type { Disposable } from '../toolkit/disposable';
+import type { Disposable } from './disposable';
 
 /** What a feature's install gets: the owner of everything it registers for the app's life. */
 export interface InstallContext {
