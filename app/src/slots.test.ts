@@ -1,6 +1,10 @@
 import { afterEach, expect, it } from 'vitest';
 import { unfilledSlots } from './toolkit/slots';
 import { resetToolkit } from './toolkit/testing';
+import { byId } from './toolkit/registry';
+import { RICARICA_NV } from './shell/frame';
+import { testi } from './resources/install';
+import { shell } from './shell/install';
 import { startShell } from './testing';
 
 afterEach(resetToolkit);
@@ -46,4 +50,11 @@ it('ending the app scope empties every slot again, so the next start can fill th
   expect(unfilledSlots()).toEqual(expect.arrayContaining(['tab.ricarica', 'tab.profilo', 'ricarica.chiudiStazione']));
   await startShell({ storage: { lang: 'it' } });
   expect(unfilledSlots()).toEqual(NOT_BUILT_YET);
+});
+
+it('the shell starts with only the features a test asks for, the others stubbed', async () => {
+  await startShell({ storage: { lang: 'it' }, features: [testi, shell] });
+  expect(unfilledSlots()).toEqual(expect.arrayContaining(['tab.ricarica', 'tab.profilo', 'ricarica.chiudiStazione']));
+  // The map tab still has a root: the placeholder of a feature that is not there.
+  expect(byId(RICARICA_NV)?.root()?.el.textContent).toContain('Caricamento stazioni...');
 });
