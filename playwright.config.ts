@@ -15,7 +15,8 @@ function systemChromium(): string | undefined {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results/e2e',
+  // E2E_RESULTS moves the reports, for a second run beside the first (see e2e/harness/paths.ts).
+  outputDir: (process.env['E2E_RESULTS'] || 'test-results') + '/e2e',
   globalSetup: './e2e/harness/globalSetup.ts',
   // The tests share one sandbox and reset it before each.
   workers: 1,
@@ -24,7 +25,7 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: (process.env['E2E_RESULTS'] || 'test-results') + '/e2e.json' }]],
   use: {
     browserName: 'chromium',
     ...phone,
