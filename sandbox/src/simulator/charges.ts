@@ -1,17 +1,12 @@
-import { chargingState, type SocketFacts, type TariffFacts } from '../store/stations.ts';
+import { chargingState } from '../store/stations.ts';
 import type { Store } from '../store/store.ts';
-import type { Transaction } from '../store/transactions.ts';
 import { dateText } from '../timers.ts';
 import type { Row } from '../wire.ts';
-import { phase100, type Phase } from './serie100.ts';
+import type { Phase } from './serie100.ts';
 import { seriesOf } from './series.ts';
+import { simulatori, type Running } from './registry.ts';
 
-/** A transaction with the socket and tariff it runs on. */
-export interface Running {
-  tx: Transaction;
-  socket: SocketFacts;
-  tariff: TariffFacts;
-}
+export type { Running };
 
 export function running(store: Store, tx: Transaction): Running | undefined {
   const socket = store.stations.socket(tx.presaId);
@@ -23,23 +18,14 @@ export function running(store: Store, tx: Transaction): Running | undefined {
 export const theEnd = Number.MAX_SAFE_INTEGER;
 
 /**
- * Where the charge stands at `now`. Series 100 runs its whole course; the other series are not simulated
- * yet and stay waiting, unstarted, until their transaction is closed or a test forces their status.
+ * Where the charge stands at `now`, by its series' simulator. A series not simulated stays waiting,
+ * unstarted, until its transaction is closed or a test forces its status.
  */
-export function phaseOf({ tx, socket, tariff }: Running, now: number): Phase {
-  if (seriesOf(socket.serialCP, socket.presa) === '100') {
-    const potenza = Number(socket.potenza.replace(',', '.'));
-    return phase100(
-      {
-        avviataAt: tx.avviataAt,
-        stopAt: tx.stopAt,
-        coperchio: socket.coperchio,
-        potenzaKW: Number.isFinite(potenza) && potenza > 0 ? potenza : 3.7,
-        tariffa: tariff,
-      },
-      now,
-    );
-  }
+export function phaseOf(run: Running, now: number): Phase {
+  const { tx, socket } = run;
+  const series = seriesOf(socket.serialCP, socket.presa);
+  const sim = series === undefined ? undefined : simulatori[series];
+  if (sim) return sim.phase(run, now);
   return {
     status: '0',
     avvio: '0',
@@ -76,6 +62,7 @@ export function statusRow(run: Running, now: number): Row {
     dataFine: p.fine === null ? '' : dateText(p.fine),
     minuti: String(p.minuti),
     mode: tariff.mode,
+    ...extraOf(run, p, now),
     ...tx.forzati,
   };
 }
@@ -96,4 +83,9 @@ export function release(store: Store, { tx, socket }: Running): void {
   if (!store.transactions.release(tx.id)) return;
   const current = store.stations.socket(socket.id);
   if (current?.status === chargingState) store.stations.setSocketStatus(socket.id, tx.statoPresa);
+}
+
+function extraOf(run: Running, phase: Phase, now: number): Row {
+  const series = seriesOf(run.socket.serialCP, run.socket.presa);
+  return (series === undefined ? undefined : simulatori[series]?.extra?.(run, phase, now)) ?? {};
 }
