@@ -1,5 +1,6 @@
 import { chargingState } from '../store/stations.ts';
 import type { Store } from '../store/store.ts';
+import type { Transaction } from '../store/transactions.ts';
 import { dateText } from '../timers.ts';
 import type { Row } from '../wire.ts';
 import type { Phase } from './serie100.ts';
