@@ -61,6 +61,9 @@ export default tseslint.config(
       'playwright-report/**',
       'e2e/.run/**',
       'bench/.run/**',
+      // the native shell projects: generated, with the web build copied in
+      'android/**',
+      'ios/**',
     ],
   },
   js.configs.recommended,

@@ -11,6 +11,50 @@ export interface Measurement {
   median: number;
   min: number;
   max: number;
+  /** What the median is held against, when it has a goal. */
+  reference?: string;
+  referenceMedian?: number;
+  /** The median over the reference's median. */
+  ratio?: number;
+  /** The goal as text ("≤ 1.5x", "≤ 50 ms"), and whether this run met it. */
+  goal?: string;
+  met?: boolean;
+}
+
+export interface Goal {
+  /** The median is at most this many times the reference's median. */
+  maxRatio?: number;
+  /** The median is at most this, in its own unit. */
+  max?: number;
+  /** The median is at least this, in its own unit. */
+  min?: number;
+}
+
+/** The measurement with its reference, ratio and goal filled in; every bound given must hold. */
+export function judge(measurement: Measurement, goal: Goal, reference?: Measurement): Measurement {
+  const out: Measurement = { ...measurement };
+  const texts: string[] = [];
+  let met = true;
+  if (reference) {
+    out.reference = reference.name;
+    out.referenceMedian = reference.median;
+    out.ratio = reference.median > 0 ? measurement.median / reference.median : Infinity;
+  }
+  if (goal.maxRatio !== undefined) {
+    texts.push(`≤ ${goal.maxRatio}x`);
+    met &&= out.ratio !== undefined && out.ratio <= goal.maxRatio;
+  }
+  if (goal.max !== undefined) {
+    texts.push(`≤ ${goal.max} ${measurement.unit}`);
+    met &&= measurement.median <= goal.max;
+  }
+  if (goal.min !== undefined) {
+    texts.push(`≥ ${goal.min} ${measurement.unit}`);
+    met &&= measurement.median >= goal.min;
+  }
+  out.goal = texts.join(', ');
+  out.met = met;
+  return out;
 }
 
 export interface BenchContext {
@@ -29,9 +73,21 @@ export interface BenchContext {
    * Milliseconds from just before the navigation to `path` until the first frame in which
    * `selector` is visible, in a fresh context; reloads on the way are included.
    */
-  timeToVisible(selector: string, options?: { path?: string; timeoutMs?: number }): Promise<number>;
+  timeToVisible(selector: string, options?: VisibleOptions): Promise<number>;
   /** Takes a measurement `runs` times and sums it up. */
   repeat(name: string, once: () => Promise<number>, options?: { unit?: string; runs?: number }): Promise<Measurement>;
+}
+
+export interface VisibleOptions {
+  path?: string;
+  timeoutMs?: number;
+  /**
+   * A warm start: the page is loaded once in the context (and shown) before the navigation that
+   * is timed, a reload with the cache and storage the first load left.
+   */
+  warm?: boolean;
+  /** Gets the addresses the timed navigation asked for before `selector` showed. */
+  requestedBefore?: (urls: string[]) => void;
 }
 
 export interface Benchmark {
@@ -91,19 +147,31 @@ export function createBenchContext(options: {
       return { context: browserContext, page };
     },
 
-    async timeToVisible(selector, { path = '/', timeoutMs = 60_000 } = {}) {
+    async timeToVisible(selector, { path = '/', timeoutMs = 60_000, warm = false, requestedBefore } = {}) {
       const { context: browserContext, page } = await context.openPage();
       try {
         // Checked in the page on every frame, so the time does not include Playwright's polling.
         // Passed as source text: tsx wraps named functions in a helper that the page lacks.
         await page.addInitScript(visibleProbe(selector));
+        const url = new URL(path, `${options.origin}/`).href;
+        if (warm) {
+          await page.goto(url, { waitUntil: 'commit' });
+          await page.waitForFunction('window.__benchVisibleAt', undefined, { timeout: timeoutMs });
+          // What the first load fetches after it has shown (the map, later) is in the cache too.
+          await page.waitForLoadState('networkidle');
+        }
+        const requests: Array<{ url: string; at: number }> = [];
+        page.on('request', (request) => requests.push({ url: request.url(), at: Date.now() }));
         // Counted from before the navigation on this machine's clock rather than from the
         // document's own start, so that a reload on the way (the app's first start makes one)
         // is part of the time.
         const started = Date.now();
-        await page.goto(new URL(path, `${options.origin}/`).href, { waitUntil: 'commit' });
+        if (warm) await page.reload({ waitUntil: 'commit' });
+        else await page.goto(url, { waitUntil: 'commit' });
         const at = await page.waitForFunction('window.__benchVisibleAt', undefined, { timeout: timeoutMs });
-        return ((await at.jsonValue()) as number) - started;
+        const visibleAt = (await at.jsonValue()) as number;
+        requestedBefore?.(requests.filter((r) => r.at <= visibleAt).map((r) => r.url));
+        return visibleAt - started;
       } finally {
         await browserContext.close();
       }

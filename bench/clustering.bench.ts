@@ -1,6 +1,7 @@
-// Station clustering: the app's map view (supercluster, only the viewport drawn) against
-// leaflet.markercluster (every marker made and clustered), and the time from opening a map page
-// to its markers. The pages are built from bench/mapPage and served to the browser from memory.
+// Station clustering: the app's map view (supercluster in a worker, only the viewport drawn, moves
+// drawn by difference) against leaflet.markercluster (every marker made and clustered) and against
+// bare supercluster on the page (the least a clustered map can cost), and the time from opening a
+// map page to its markers. The pages are built from bench/mapPage and served to the browser from disk.
 import { existsSync, statSync } from 'node:fs';
 import { join, normalize } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -8,7 +9,7 @@ import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { ClusterIndex } from '../app/src/device/map/clusterIndex.ts';
 import { repoRoot } from '../scripts/sandboxRun.mjs';
-import { defineBenchmark, summarize, type BenchContext, type Measurement } from './benchmark.ts';
+import { defineBenchmark, judge, summarize, type BenchContext, type Measurement } from './benchmark.ts';
 import { italianStations } from './mapPage/stations.ts';
 import type { ClusteringFigures } from './mapPage/views.ts';
 
@@ -30,7 +31,11 @@ export async function buildMapPages(): Promise<void> {
       emptyOutDir: true,
       target: 'es2022',
       rolldownOptions: {
-        input: { index: join(pageDir, 'index.html'), markercluster: join(pageDir, 'markercluster.html') },
+        input: {
+          index: join(pageDir, 'index.html'),
+          markercluster: join(pageDir, 'markercluster.html'),
+          bare: join(pageDir, 'bare.html'),
+        },
       },
     },
   });
@@ -84,6 +89,7 @@ async function clusteringIn(
     for (const [figure, ms] of Object.entries(figures.times)) add(figure, 'ms', ms);
     for (const [figure, items] of Object.entries(figures.drawn))
       add(`${figure} (markers and clusters)`, 'items', items);
+    for (const [figure, value] of Object.entries(figures.counts ?? {})) add(figure, 'tasks', value);
   }
   return [...samples].map(([figure, { unit, values }]) =>
     summarize(`${name} ${label(count)}: ${figure}`, unit, values),
@@ -102,6 +108,15 @@ function clusteringInNode(count: number, runs: number): Measurement {
   return summarize(`node, no throttle ${label(count)}: index build`, 'ms', samples);
 }
 
+/** The bare supercluster reference: data to the first drawn viewport, `count` stations. */
+export async function bareReference(bench: BenchContext, count: number, runs = bench.runs): Promise<Measurement> {
+  if (!existsSync(join(outDir, 'bare.html'))) await buildMapPages();
+  const [drawn] = (await clusteringIn(bench, 'bare.html', 'bare supercluster', count, runs)).filter((m) =>
+    m.name.endsWith('data to drawn at zoom 6'),
+  );
+  return drawn!;
+}
+
 export default defineBenchmark({
   title: 'Station map clustering',
   async run(bench) {
@@ -110,9 +125,23 @@ export default defineBenchmark({
     for (const count of counts) {
       // 100k markers through markercluster take seconds a run on the slowed CPU.
       const runs = count > 10_000 ? Math.min(3, bench.runs) : bench.runs;
+      const name = (page: string, figure: string) => `${page} ${label(count)}: ${figure}`;
       results.push(clusteringInNode(count, bench.runs));
-      results.push(...(await clusteringIn(bench, 'index.html', 'map view', count, runs)));
-      results.push(...(await clusteringIn(bench, 'markercluster.html', 'markercluster', count, runs)));
+      const ours = await clusteringIn(bench, 'index.html', 'map view', count, runs);
+      const theirs = await clusteringIn(bench, 'markercluster.html', 'markercluster', count, runs);
+      const bare = await clusteringIn(bench, 'bare.html', 'bare supercluster', count, runs);
+      const find = (list: Measurement[], page: string, figure: string) =>
+        list.find((m) => m.name === name(page, figure));
+      const goals = new Map<Measurement, Measurement>();
+      const goal = (figure: string, reference: Measurement | undefined, bounds: Parameters<typeof judge>[1]) => {
+        const measured = find(ours, 'map view', figure);
+        if (measured) goals.set(measured, judge(measured, bounds, reference));
+      };
+      goal('data to drawn at zoom 6', find(bare, 'bare supercluster', 'data to drawn at zoom 6'), { maxRatio: 1.2 });
+      for (const move of ['move to zoom 12 and draw', 'pan at zoom 12 and draw'])
+        goal(move, find(theirs, 'markercluster', move), { maxRatio: 1, max: 50 });
+      goal('tasks over 100 ms while loading', undefined, { max: 0 });
+      results.push(...ours.map((m) => goals.get(m) ?? m), ...theirs, ...bare);
     }
     results.push(
       await bench.repeat('open map page to 10k markers shown', () =>

@@ -2,7 +2,8 @@
 // stations: from the tap on the map tab to the first frame with markers or clusters on the map.
 import { join } from 'node:path';
 import { repoRoot, startRun } from '../scripts/sandboxRun.mjs';
-import { defineBenchmark, type BenchContext } from './benchmark.ts';
+import { defineBenchmark, judge, type BenchContext } from './benchmark.ts';
+import { bareReference } from './clustering.bench.ts';
 
 const tabs = '#tabBarPrincipale .tab-button';
 const mapTab = 2;
@@ -46,9 +47,11 @@ export default defineBenchmark({
   async run(bench) {
     const { sandbox } = await startRun({ runDir: join(repoRoot, 'bench', '.run', 'mapTab'), seed: 'bench10k' });
     try {
-      return [
-        await bench.repeat('10k stations: map tab tap to markers drawn', () => tapToMarkers(bench, sandbox.origin)),
-      ];
+      const tab = await bench.repeat('10k stations: map tab tap to markers drawn', () =>
+        tapToMarkers(bench, sandbox.origin),
+      );
+      const bare = await bareReference(bench, 10_000);
+      return [judge(tab, { maxRatio: 2 }, bare), bare];
     } finally {
       await sandbox.stop();
     }

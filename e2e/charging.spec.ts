@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppPage, type SandboxControls } from './harness/fixtures.ts';
+import { avviaDaFuori, BTP_PAYLOAD, presaDi, utente } from './harness/charging.ts';
 import { at, freeTariff, MARIO, MILANO, openStation, socketRow } from './harness/road.ts';
 
 /*
@@ -313,6 +314,48 @@ test.describe('charge control, series 100', () => {
     await expect(page.locator('#riCo_100_btn')).toBeVisible();
     await procedi(page);
     await avviata(page, sandbox, '101');
+  });
+
+  test('the back key does nothing on the screens of a running charge: no start screen, no second start', async ({
+    app,
+    page,
+    sandbox,
+  }) => {
+    await apriAvvio(app, sandbox, '102');
+    await procedi(page);
+    await avviata(page, sandbox, '102');
+    const comando = `/_cs/goVask/${sandbox.config.commandEndpoint}.php`;
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Escape');
+    await top(page, 'ricaricaVaskControllo100A1');
+    await expect(page.locator('#riCo_100A1_text1')).toHaveText('Apri il coperchio della presa');
+    await expect(page.locator('#ricaricaNv > #ricaricaVaskControllo100:not([hidden])')).toHaveCount(0);
+    await forza(sandbox, { status: '6', avvio: '1' });
+    await prossimaLettura(page, sandbox);
+    await top(page, 'ricaricaVaskControllo100A');
+    await page.keyboard.press('Escape');
+    await top(page, 'ricaricaVaskControllo100A');
+    await expect(page.locator('#riCa_100_stop')).toBeVisible();
+    expect(await sandbox.log(comando)).toHaveLength(1);
+    expect(await transazioni(sandbox)).toHaveLength(1);
+    // The charge's stored payment stays: the back key left no start screen.
+    expect(await sandbox.log(BTP_PAYLOAD)).toHaveLength(0);
+  });
+
+  test('a second start while a charge is not yet saved is refused: one transaction, the error screen', async ({
+    app,
+    page,
+    sandbox,
+  }) => {
+    await apriAvvio(app, sandbox, '101');
+    // The same user started a charge on the other socket from another phone, and has not saved it.
+    const { a1 } = await utente(sandbox, MARIO.email);
+    await avviaDaFuori(sandbox, a1 ?? '', await presaDi(sandbox, '101', '102'));
+    await procedi(page);
+    await expect(page.locator('#systemLoading')).toHaveCount(0);
+    await errore(page);
+    await expect(page.locator('#riCo_100E_text2')).toHaveText('Ricarica non avviata');
+    expect(await transazioni(sandbox)).toHaveLength(1);
+    expect(await letture(sandbox)).toBe(0);
   });
 
   test('a failed save keeps the summary; the next tap saves again and returns home', async ({ app, page, sandbox }) => {

@@ -71,7 +71,7 @@ test.describe('sign-in', () => {
     await sandbox.fault({ path: '/_serverMobile/verifica_login_mobile.php', kind: 'http500' });
     await signIn(page, MARIO);
     await expect(page.locator('#templateDialog .dialog_testo')).toHaveText(
-      'Manca connessione alla colonnina, si prega di riprovare',
+      'Nessuna connessione al server: controlla la rete e riprova.',
     );
     expect(await page.evaluate(() => localStorage.getItem('kimono'))).toBe(MARIO.email);
     await sandbox.clearFaults();

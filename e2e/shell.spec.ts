@@ -63,14 +63,16 @@ test.describe('start-up and frame', () => {
     await expect(page.locator('#homeLanding')).toBeVisible();
   });
 
-  test('Registrati without the sign-up form says so and leaves the guest home with its tab bar', async ({
+  test('Registrati opens the sign-up form; the back key returns to the guest home with its tab bar', async ({
     app,
     page,
   }) => {
     await app.open();
     await page.locator('#hl_registrati').tap();
-    await expect(page.locator('#templateDialog .dialog_testo')).toHaveText('Funzione non ancora attiva');
-    await page.locator('#templateDialog [data-part="pulsante"]').tap();
+    await expect(page.locator('#registrazioneForm')).toBeVisible();
+    await expect(page.locator('#tabBarPrincipale')).toBeHidden();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#homeLanding')).toBeVisible();
     await expect(page.locator('#tabBarPrincipale')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator('html')).toHaveAttribute('data-exit-requests', '1');

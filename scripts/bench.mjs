@@ -11,7 +11,7 @@ import { register } from 'tsx/esm/api';
 import { ChromiumMissing, chromiumArgs, chromiumVersion, ensureChromium } from './chromium.mjs';
 import { repoRoot, startRun } from './sandboxRun.mjs';
 
-const runs = 7;
+const runs = 9;
 const cpuThrottle = 4;
 const benchDir = join(repoRoot, 'bench');
 const runDir = join(benchDir, '.run');
@@ -62,10 +62,13 @@ async function main() {
 
   register();
   const { createBenchContext } = await import(pathToFileURL(join(benchDir, 'benchmark.ts')).href);
+  const { blankPage, blankPageHtml } = await import(pathToFileURL(join(benchDir, 'homeLanding.bench.ts')).href);
 
   const executablePath = ensureChromium();
   console.log('Building the app and starting the sandbox');
   const { config, distDir, sandbox } = await startRun({ runDir, testControls: true });
+  // The start's reference: a page with nothing in it, from the same server as the app.
+  writeFileSync(join(distDir, blankPage), blankPageHtml);
   let browser;
   try {
     const built = sizes(distDir);
@@ -87,26 +90,54 @@ async function main() {
     });
 
     const results = [];
+    const failed = [];
     for (const name of benchFiles) {
       const benchmark = (await import(pathToFileURL(join(benchDir, name)).href)).default;
       console.log(`\nRunning ${benchmark.title} (${name})`);
-      for (const measurement of await benchmark.run(bench)) {
+      let measurements;
+      try {
+        measurements = await benchmark.run(bench);
+      } catch (error) {
+        // One benchmark that fails says why and leaves the others to run.
+        console.error(`  ${name} failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+        failed.push(name);
+        continue;
+      }
+      for (const measurement of measurements) {
         results.push({ benchmark: basename(name, '.bench.ts'), title: benchmark.title, ...measurement });
       }
     }
 
-    const value = (result, number) => `${number.toFixed(result.unit === 'ms' ? 0 : 2)} ${result.unit}`;
-    console.log(`\nTimings (CPU ${cpuThrottle}x slower, ${runs} runs each, a fresh context for every page load)`);
+    const value = (result, number) =>
+      number === undefined ? '' : `${number.toFixed(result.unit === 'ms' ? 0 : 2)} ${result.unit}`;
+    console.log(`\nTimings (CPU ${cpuThrottle}x slower, up to ${runs} runs each, a fresh context for every page load)`);
     table(
-      ['benchmark', 'measurement', 'median', 'min', 'max'],
+      ['benchmark', 'measurement', 'median', 'min', 'max', 'reference', 'ratio', 'goal', ''],
       results.map((result) => [
         result.benchmark,
         result.name,
         value(result, result.median),
         value(result, result.min),
         value(result, result.max),
+        result.reference === undefined ? '' : value(result, result.referenceMedian),
+        result.ratio === undefined ? '' : `${result.ratio.toFixed(2)}x`,
+        result.goal ?? '',
+        result.met === undefined ? '' : result.met ? 'met' : 'MISSED',
       ]),
     );
+    const references = results.filter((result) => result.reference !== undefined);
+    if (references.length > 0) {
+      console.log('\nReferences');
+      for (const result of references) console.log(`  ${result.name}: against "${result.reference}"`);
+    }
+    const missed = results.filter((result) => result.met === false);
+    console.log(
+      `\nGoals: ${results.filter((result) => result.met !== undefined).length - missed.length} met, ${missed.length} missed`,
+    );
+    if (failed.length > 0) {
+      console.log(`Benchmarks that failed: ${failed.join(', ')}`);
+      process.exitCode = 1;
+    }
 
     const file = join(runDir, 'results.json');
     const report = {
@@ -117,6 +148,7 @@ async function main() {
       runs,
       sizes: built,
       results,
+      failed,
     };
     writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
     console.log(`\nWritten to ${relative(repoRoot, file)}`);

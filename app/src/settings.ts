@@ -15,6 +15,8 @@ export interface AppConfig {
   directions: string;
   commandEndpoint: string;
   requestTimeoutMs: number;
+  /** A map tile source; an empty address (or none at all) draws the app's own outline map. */
+  tiles?: { url: string; attribution: string; maxZoom: number };
   codes: RequestCodes;
 }
 
@@ -80,6 +82,11 @@ export const settings = {
   directions: config.directions,
   commandEndpoint: config.commandEndpoint,
   requestTimeoutMs: config.requestTimeoutMs,
+  /** Address template (`{z}`, `{x}`, `{y}`, optional `{s}`), empty for none. */
+  tileUrl: config.tiles?.url ?? '',
+  /** Plain text, shown over the tiles. */
+  tileAttribution: config.tiles?.attribution ?? '',
+  tileMaxZoom: config.tiles?.maxZoom ?? 18,
   codes: config.codes,
   /** The push registration on the product host carries the guard code followed by "_2". */
   get pushCode(): string {

@@ -15,27 +15,12 @@ afterEach(resetToolkit);
  * forgot to fill shows up here too.
  */
 const NOT_BUILT_YET = [
-  'account.salvaDatiAnag',
   'pagamenti.aggiungiWallet',
   'pagamenti.autorizza',
   'profilo.fidelity',
-  'profilo.modificaConsenso',
-  'profilo.modificaDati',
-  'profilo.modificaFatturazione',
-  'profilo.modificaPassword',
   'profilo.portafoglio',
   'profilo.storico',
-  'ricarica.cancellaPagamento',
-  'shell.apriPrimoConsenso',
-  'shell.apriRecupera',
-  'shell.apriRegistrazione',
   'shell.initPush',
-  'shell.scan',
-  'shell.vaiLastStazione',
-  'stazioni.apriFiltri',
-  'stazioni.apriLegenda',
-  'stazioni.apriLista',
-  'stazioni.tutte',
   'tab.amm',
 ];
 

@@ -2,7 +2,8 @@ import { configureRequests } from './toolkit/request';
 import { setStoreStorage } from './toolkit/store';
 import { viewport } from './toolkit/viewport';
 import { appScope } from './toolkit/scope';
-import { installDevice, type Device } from './device/index';
+import { taskManager } from './toolkit/tasks';
+import { installDevice, isPhone, type Device } from './device/index';
 import { memoria } from './data/chiavi';
 import { installTables, localTables, tablesFromFetched } from './resources/tra';
 import { settings, urls } from './settings';
@@ -31,6 +32,24 @@ export interface StartOptions {
   fetchText?: () => Promise<string | null>;
 }
 
+/**
+ * On a phone the repeating reads pause while the app is in the background and run again at once on
+ * its return; a desktop tab in the background keeps polling, as a browser page does.
+ */
+function pauseInBackground(device: Device): void {
+  if (!isPhone(device.os)) return;
+  let paused: string[] = [];
+  appScope.own(
+    device.lifecycle.onAppStateChange((active) => {
+      if (!active) paused = [...paused, ...taskManager.pauseAll()];
+      else {
+        taskManager.resumeAll(paused);
+        paused = [];
+      }
+    }),
+  );
+}
+
 /** The start-up order: the shell's services, the toolkit, the texts, then the app itself. */
 export async function startApp(options: StartOptions): Promise<void> {
   installDevice(options.device);
@@ -40,6 +59,7 @@ export async function startApp(options: StartOptions): Promise<void> {
   // What the installs register lives as long as the app scope: ending it undoes all of it.
   appScope.dispose();
   for (const feature of options.features) feature.install(appScope);
+  pauseInBackground(options.device);
   // The tables are fetched at every start; the app's own copy is loaded only when they cannot be read.
   const text = await (options.fetchText ?? fetchTraduzioni)();
   if (defaultLanguage()) return;

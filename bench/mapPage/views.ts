@@ -3,6 +3,28 @@ import type { LatLng, LatLngBounds } from '../../app/src/device/map/mapView.ts';
 
 export const italyAtZoom6 = { center: { lat: 42.5, lng: 12.5 }, zoom: 6 };
 export const milanAtZoom12 = { center: { lat: 45.464, lng: 9.19 }, zoom: 12 };
+/** Half a phone screen east of Milan's centre at zoom 12: a pan to a view that shares half of the last. */
+export const panFromMilan = { lat: 45.464, lng: 9.19 + (195 / (256 * 2 ** 12)) * 360 };
+
+/**
+ * Counts the page's long tasks (the browser's own observer) from now until `stop`, which
+ * waits a frame so that the last task's entry is in.
+ */
+export function longTasks(): { stop(): Promise<{ longest: number; over100: number }> } {
+  const durations: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) durations.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  return {
+    async stop() {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      for (const entry of observer.takeRecords()) durations.push(entry.duration);
+      observer.disconnect();
+      return { longest: Math.max(0, ...durations), over100: durations.filter((d) => d > 100).length };
+    },
+  };
+}
 
 /** The bounds a `width` x `height` pixel map shows around `center` at `zoom` (256-pixel tiles). */
 export function viewBounds(center: LatLng, zoom: number, width: number, height: number): LatLngBounds {
@@ -20,6 +42,8 @@ export interface ClusteringFigures {
   times: Record<string, number>;
   /** Markers and clusters. */
   drawn: Record<string, number>;
+  /** Anything else counted, in its own name's unit. */
+  counts?: Record<string, number>;
 }
 
 declare global {

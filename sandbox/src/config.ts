@@ -89,3 +89,41 @@ export type Role = 'product' | 'maker' | 'command';
 export function roleOf(host: HostName): Role {
   return host === 'commandAlt' ? 'command' : host;
 }
+
+/**
+ * What one request or one client may cost the sandbox. A real back end sits behind a proxy that sets
+ * the same kind of bounds; without them a single client with no key could stall or exhaust all three hosts.
+ */
+export const limits = {
+  /** A request body; a larger one is answered 413 once it has been read off the socket. */
+  bodyBytes: 1024 * 1024,
+  /** How much of an oversized body is read and thrown away so that the 413 reaches the client. */
+  drainBytes: 16 * 1024 * 1024,
+  /** Form fields or query parameters in one request. */
+  fields: 1000,
+  /** Brackets open at once in a field that holds JSON (the sign-up form's `dati`). */
+  jsonDepth: 32,
+  /** How long a client may take to send one request. */
+  requestMs: 30_000,
+  log: {
+    entries: 10_000,
+    /** All entries together, counted as the characters of their texts. */
+    chars: 8_000_000,
+    /** One field as kept in the log; the rest is cut off. */
+    fieldChars: 2_000,
+    /** Fields kept per entry. */
+    fields: 100,
+  },
+  signIn: {
+    /** Failed sign-ins within `windowMs` before the account is held for `holdMs`. */
+    perAccount: 5,
+    /** Failed sign-ins from one address within `windowMs` before it is held; tests share 127.0.0.1. */
+    perAddress: 100,
+    windowMs: 10 * 60_000,
+    holdMs: 60_000,
+    /** Accounts and addresses remembered at once; the oldest go first. */
+    tracked: 10_000,
+  },
+  /** Selection mirror rows returned to a test control reading one user's history. */
+  selectionEvents: 500,
+} as const;

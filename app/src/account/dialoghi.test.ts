@@ -20,8 +20,7 @@ it('the incomplete-profile dialog opens once however often it is asked for', () 
 
 it('the incomplete-profile yes leaves the map stack at its root and opens the profile tab', async () => {
   vi.useFakeTimers();
-  const opened = vi.fn();
-  const filled = vociProfilo.fill('modificaDati', opened);
+  const opened = vi.spyOn(vociProfilo.call, 'modificaDati').mockImplementation(() => {});
   try {
     const nv = byId(RICARICA_NV)!;
     nv.push(new PlaceholderScreen('rica_dati', 'x', ''));
@@ -37,7 +36,7 @@ it('the incomplete-profile yes leaves the map stack at its root and opens the pr
     await vi.advanceTimersByTimeAsync(300);
     expect(exists('systemLoading')).toBe(false);
   } finally {
-    filled.dispose();
+    opened.mockRestore();
     vi.useRealTimers();
   }
 });

@@ -8,7 +8,9 @@ import { banco, errore500, nonCallback, ricaricaNv, type Banco } from './testing
 
 const STATO = 'amm_ricarica_stato.php';
 const store = stores.ricarica.stato200;
-const poll200: SeriePoll<Stato> = { campo: 'taskyCaricaStato200', store, fine: ['tornaAllaBase200'] };
+// A field no series owns: the series-200 machine that listens to this store stays out of the way.
+const CAMPO = 'taskyCaricaStatoProva';
+const poll200: SeriePoll<Stato> = { campo: CAMPO, store, fine: ['tornaAllaBase200'] };
 let b: Banco;
 let handler: ReturnType<typeof vi.fn<(records: readonly Stato[]) => void>>;
 
@@ -16,7 +18,7 @@ beforeEach(async () => {
   b = await banco();
   store.removeAll();
   handler = vi.fn<(records: readonly Stato[]) => void>();
-  const sub = suRisposta('taskyCaricaStato200', store, handler);
+  const sub = suRisposta(CAMPO, store, handler);
   ricaricaNv().own(sub);
   vi.useFakeTimers();
 });
@@ -52,12 +54,12 @@ describe('the series poll', () => {
     b.risposte.set(STATO, () => new Promise((resolve) => (rispondi = resolve)));
     avviaPoll(poll200);
     await vi.advanceTimersByTimeAsync(0);
-    fermaPoll('taskyCaricaStato200');
+    fermaPoll(CAMPO);
     rispondi({ rows: [{ status: '1', avvio: '1' }] });
     await vi.advanceTimersByTimeAsync(20000);
     expect(handler).not.toHaveBeenCalled();
     expect(b.di(STATO)).toHaveLength(1);
-    expect(pollDi('taskyCaricaStato200')?.isStopped).toBe(true);
+    expect(pollDi(CAMPO)?.isStopped).toBe(true);
   });
 
   it("drops the old poll's reply once a new poll has started in the field", async () => {

@@ -96,6 +96,15 @@ export function fermaPoll(campo: CampoPoll): void {
   if (poll) ferma(poll);
 }
 
+/**
+ * Stops every poll of the stack, whichever series started it: once the charge is over (or its
+ * record forgotten) no poll may go on, even one whose series names no end member.
+ */
+export function fermaTutti(): void {
+  const polls = pollDellaPila();
+  if (polls) for (const poll of polls.perCampo.values()) ferma(poll);
+}
+
 /** Stops every poll whose series names this end member. */
 export function fermaPollDi(fine: FineRicarica): void {
   const polls = pollDellaPila();

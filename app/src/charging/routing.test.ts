@@ -3,6 +3,8 @@ import { exists } from '../toolkit/registry';
 import { resetToolkit } from '../toolkit/testing';
 import { stores } from '../data/stores';
 import { avviaPerSerie, avviaRicaVask, avviaRicarica, serie } from './routing';
+import { serieDi } from './serie/index';
+import { idVista } from './statusScreen';
 import { banco, pila, presa } from './testing';
 
 describe('the series rule', () => {
@@ -58,24 +60,30 @@ describe('opening the start screen', () => {
   });
 
   it.each([
-    ['', avviaRicaVask],
-    ['99', avviaRicaVask],
-    ['200', avviaRicaVask],
-    ['399', avviaRicaVask],
-    ['101', avviaRicarica],
-  ])('a series not built yet (socket %j) says so and opens nothing', (numero, avvia) => {
+    ['', 'controllo0', avviaRicaVask],
+    ['99', 'controllo0', avviaRicaVask],
+    ['200', 'controllo200', avviaRicaVask],
+    ['399', 'controllo300', avviaRicaVask],
+    ['101', 'controlloScame', avviaRicarica],
+  ] as const)('socket %j opens the start screen of %s, or says the series is not built yet', (numero, nome, avvia) => {
     conPresa(numero);
-    avvia();
-    expect(dialogo()).toBe('Funzione non ancora attiva');
-    expect(pila()).toEqual(['ricaricaLanding']);
+    const aperta = avvia();
+    if (serieDi(nome)) {
+      expect(aperta).toBe(true);
+      expect(pila().at(-1)).toBe(idVista(nome));
+    } else {
+      expect(aperta).toBe(false);
+      expect(dialogo()).toBe('Funzione non ancora attiva');
+      expect(pila()).toEqual(['ricaricaLanding']);
+    }
   });
 
   it('by prefix: another prefix opens nothing and says nothing', () => {
     conPresa('101', 'XYZ-1');
-    avviaPerSerie();
+    expect(avviaPerSerie()).toBe(false);
     expect(exists('templateDialog')).toBe(false);
     conPresa('101', 'VK-0042');
-    avviaPerSerie();
+    expect(avviaPerSerie()).toBe(true);
     expect(pila().at(-1)).toBe('ricaricaVaskControllo100');
   });
 });

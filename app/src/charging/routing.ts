@@ -38,35 +38,44 @@ export function serie(serialCP: unknown, presa: unknown): NomeSerie | null {
   return null;
 }
 
-/** Opens a registered series' start screen; a series not registered yet says so instead. */
-function apri(nome: NomeSerie): void {
+/**
+ * Opens a registered series' start screen; a series not registered yet says so instead. True when
+ * a start screen was pushed.
+ */
+function apri(nome: NomeSerie): boolean {
   if (nome === 'errato') {
     dialogo.inizia(tra('Attenzione'), tra('Comando errato'), tra('Ok'));
-    return;
+    return false;
   }
   const s = serieDi(nome);
-  if (s) spingi(s.avvio);
-  else nonAttiva();
+  if (!s) {
+    nonAttiva();
+    return false;
+  }
+  return spingi(s.avvio) !== undefined;
 }
 
-/** Opens the start screen of the socket in use by its socket number; callers call it for `VK-` serials. */
-export function avviaRicaVask(): void {
-  apri(serieVask(inUso.presa()?.presa));
+/**
+ * Opens the start screen of the socket in use by its socket number; callers call it for `VK-`
+ * serials. True when a start screen was pushed.
+ */
+export function avviaRicaVask(): boolean {
+  return apri(serieVask(inUso.presa()?.presa));
 }
 
-/** Opens the start screen of a Scame or MEN charge point. */
-export function avviaRicarica(): void {
-  apri('controlloScame');
+/** Opens the start screen of a Scame or MEN charge point; true when it was pushed. */
+export function avviaRicarica(): boolean {
+  return apri('controlloScame');
 }
 
 /**
  * The prefix column of the series rule, for the callers that settle a tariff: `VK-` serials go to
- * `avviaRicaVask`, `SCA` and `MEN` to `avviaRicarica`, any other prefix opens nothing.
+ * `avviaRicaVask`, `SCA` and `MEN` to `avviaRicarica`, any other prefix opens nothing. True when a
+ * start screen was pushed: a paid charge whose socket opens none deletes its stored payment.
  */
-export function avviaPerSerie(): void {
+export function avviaPerSerie(): boolean {
   const presa = inUso.presa();
   const s = serie(presa?.serialCP, presa?.presa);
-  if (s === null) return;
-  if (s === 'controlloScame') avviaRicarica();
-  else avviaRicaVask();
+  if (s === null) return false;
+  return s === 'controlloScame' ? avviaRicarica() : avviaRicaVask();
 }

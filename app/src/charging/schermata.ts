@@ -63,10 +63,19 @@ export function badge(id: string, pathData: string, tono: 'ok' | 'errore' | 'inf
   return el;
 }
 
-/** A charge screen: the tab bar stays hidden while it is built and each time it shows. */
+/**
+ * A charge screen: the tab bar stays hidden while it is built and each time it shows. The back key
+ * does nothing on it: a charge's screens are left by their own buttons, and a key that reached a
+ * screen beneath (the tariff screen pops the stack) would uncover the start screen of a running
+ * charge. A start screen answers it itself (`SchermataAvvio`).
+ */
 export abstract class SchermataRicarica extends Screen {
   constructor(id: string, className: string) {
     super(id, ('ricarica-screen ' + className).trim());
+  }
+
+  override onBackKey(): boolean {
+    return true;
   }
 
   protected override onInit(): void {

@@ -23,6 +23,26 @@ export function idVista<T extends Registered = Screen>(vista: string): Component
   return componentId<T>('ricaricaVask' + vista.charAt(0).toUpperCase() + vista.slice(1));
 }
 
+/** True for the screens of the charge control (group `ricaricaVask`). */
+export function diRicarica(screen: Screen | undefined): boolean {
+  return screen !== undefined && screen.id.startsWith('ricaricaVask');
+}
+
+/**
+ * Pops the top of `ricaricaNv` when it is a charge screen; the root of the stack, and the station
+ * panel or the tariff screen beneath a charge, are never taken by a status reply.
+ */
+export function popRicarica(): void {
+  const nv = ricaricaNv();
+  const top = nv?.top();
+  if (nv && top !== nv.root() && diRicarica(top)) nv.pop();
+}
+
+/** Removes the screen with this id when it exists (the copy created last). */
+export function togli(id: ComponentId<Screen>): void {
+  byId(id)?.destroy();
+}
+
 /** Creates and pushes a screen, with no test. */
 export function spingi(crea: () => Screen): Screen | undefined {
   const nv = ricaricaNv();

@@ -139,18 +139,23 @@ describe('the end of a charge', () => {
     expect(frame().activeIndexValue).toBe(TAB.utente);
   });
 
-  it('stops only the polls whose series names the member', async () => {
+  it('a failed save stops only the polls whose series names the member; the return stops every poll', async () => {
     const poll200: SeriePoll = {
       campo: 'taskyCaricaStato200',
       store: stores.ricarica.stato200,
       fine: ['tornaAllaBase200'],
     };
-    avviaPoll(poll100);
-    avviaPoll(poll200);
+    // A poll whose series names no end member at all still ends with the charge.
+    const senzaFine: SeriePoll = { campo: 'taskyCaricaStatoScame', store: stores.ricarica.statoScame, fine: [] };
+    inCorso();
+    b.risposte.set(SALVA, errore500);
+    for (const p of [poll100, poll200, senzaFine]) avviaPoll(p);
     await tornaAllaBase200();
-    expect([pollAttivo('taskyCaricaStato100'), pollAttivo('taskyCaricaStato200')]).toEqual([true, false]);
-    await tornaAllaBase100();
-    expect(pollAttivo('taskyCaricaStato100')).toBe(false);
+    const attivi = () => ['100', '200', 'Scame'].map((s) => pollAttivo(`taskyCaricaStato${s}`));
+    expect(attivi()).toEqual([true, false, true]);
+    b.risposte.delete(SALVA);
+    await tornaAllaBase200();
+    expect(attivi()).toEqual([false, false, false]);
   });
 });
 

@@ -13,7 +13,7 @@ import { campi, settings, urls } from '../settings';
 import { generale } from '../shell/generale';
 import { HOME_MAIN, TAB } from '../shell/frame';
 import { tabRoots } from '../shell/homeMain';
-import { CAMPO_RIPRESA, fermaPoll, fermaPollDi, type FineRicarica } from './poll';
+import { CAMPO_RIPRESA, fermaPoll, fermaPollDi, fermaTutti, type FineRicarica } from './poll';
 import { ricaricaSlots } from './slots';
 import { ricaricaNv } from './statusScreen';
 
@@ -44,6 +44,7 @@ function pulisci(): void {
 }
 
 function torna(membro: Membro): void {
+  fermaTutti();
   const nv = ricaricaNv();
   if (nv) {
     nv.reset();
@@ -115,6 +116,8 @@ export const tornaAllaBase300 = (): Promise<void> => fineRicarica('tornaAllaBase
  */
 export function tornaAllaBase_2(): void {
   fermaPoll(CAMPO_RIPRESA);
+  // Without its record no charge can be followed: every other poll goes as well.
+  fermaTutti();
   svuota(stores.system.ricarica);
   const nv = ricaricaNv();
   for (let i = 0; i < 10 && nv && nv.top() !== nv.root(); i++) nv.pop();

@@ -3,7 +3,7 @@
  * endpoint of the station-command service, and the charge report `aggiornaRicarica`, which tells
  * the back end on the maker host that a running charge was cancelled or suspended by the user.
  */
-import { decodeJson, formPost, member, type Fields } from '../toolkit/request';
+import { decodeJson, formPost, loose, member, type Fields } from '../toolkit/request';
 import { chiaveUtente } from '../data/stores';
 import { inUso } from '../data/inUse';
 import type { PresaInUso, Ricarica, TariffaInUso, UserKey } from '../data/records';
@@ -59,8 +59,8 @@ async function comanda(fields: Fields): Promise<Risposta> {
   return decodeJson(result.text);
 }
 
-/** `total` equals 1, as a number or as the text "1"; `true` or "01" is no acceptance. */
-const totaleUno = (total: unknown): boolean => total === 1 || total === '1';
+/** `total` passes the back-end protocol's loose test: true, 1 or "1"; "01" or "true" is no acceptance. */
+const totaleUno = (total: unknown): boolean => loose(total);
 
 async function comandoRicarica(codice: string): Promise<Esito> {
   const ricarica = inUso.ricarica();
@@ -74,8 +74,8 @@ async function comandoRicarica(codice: string): Promise<Esito> {
 
 export const vask = {
   /**
-   * The start command for the socket and tariff in use. Accepted when `total` is 1 (number or
-   * text); the decoded reply then carries the running charge under `rows`.
+   * The start command for the socket and tariff in use. Accepted when `total` passes the loose
+   * test (true, 1 or "1"); the decoded reply then carries the running charge under `rows`.
    */
   async avvio(): Promise<Esito<unknown>> {
     const presa = inUso.presa();

@@ -2,6 +2,7 @@ import { BrowserLauncher, FakeLauncher, type DeviceLauncher } from './launcher.t
 import { BrowserLifecycle, FakeLifecycle, type DeviceLifecycle } from './lifecycle.ts';
 import { browserAgent, osName, type AgentInfo, type OsName } from './platform.ts';
 import { BrowserPosition, FakePosition, type DevicePosition } from './position.ts';
+import { BrowserScanner, FakeScanner, type DeviceScanner } from './scanner.ts';
 import { BrowserSecureStorage, MemorySecureStorage, type SecureStorage } from './secureStorage.ts';
 import { BrowserStorage, MemoryStorage, type KeyValueStorage } from './storage.ts';
 
@@ -9,6 +10,7 @@ export * from './launcher.ts';
 export * from './lifecycle.ts';
 export * from './platform.ts';
 export * from './position.ts';
+export * from './scanner.ts';
 export * from './secureStorage.ts';
 export * from './storage.ts';
 
@@ -20,6 +22,7 @@ export interface Device {
   lifecycle: DeviceLifecycle;
   position: DevicePosition;
   launcher: DeviceLauncher;
+  scanner: DeviceScanner;
 }
 
 export interface BrowserDeviceOptions {
@@ -37,6 +40,7 @@ export function browserDevice(options: BrowserDeviceOptions = {}): Device {
     lifecycle: new BrowserLifecycle({ os }),
     position: new BrowserPosition(),
     launcher: new BrowserLauncher(),
+    scanner: new BrowserScanner(),
   };
 }
 
@@ -47,6 +51,7 @@ export interface FakeDevice extends Device {
   lifecycle: FakeLifecycle;
   position: FakePosition;
   launcher: FakeLauncher;
+  scanner: FakeScanner;
 }
 
 export interface FakeDeviceOptions {
@@ -67,6 +72,7 @@ export function fakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     lifecycle: new FakeLifecycle({ screenHeight: options.screenHeight }),
     position: new FakePosition(options.position),
     launcher: new FakeLauncher(),
+    scanner: new FakeScanner(),
   };
 }
 

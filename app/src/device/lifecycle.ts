@@ -1,7 +1,7 @@
 import { toDisposable, type Disposable } from '../toolkit/disposable';
 import { isPhone, osName, type OsName } from './platform.ts';
 
-/** The phone shell's life events: device ready, orientation, screen height, back key, exit. */
+/** The phone shell's life events: device ready, orientation, screen height, back key, exit, foreground. */
 export interface DeviceLifecycle {
   /**
    * Calls `cb` once when the device is ready; registered after that, `cb` runs on a microtask.
@@ -14,10 +14,56 @@ export interface DeviceLifecycle {
   /** Calls `cb` at each press of the back key, until disposed. */
   onBackKey(cb: () => void): Disposable;
   exitApp(): void;
+  /** True while the app is in the foreground. */
+  isActive(): boolean;
+  /**
+   * Calls `cb` with false when the app goes to the background and with true when it comes back,
+   * once per change, until disposed.
+   */
+  onAppStateChange(cb: (active: boolean) => void): Disposable;
+}
+
+/** The app's foreground state with its listeners; a repeated report of the same state is not a change. */
+export class AppStateSignal {
+  private readonly entries: Array<{ cb: (active: boolean) => void }> = [];
+  private active: boolean;
+
+  constructor(active = true) {
+    this.active = active;
+  }
+
+  get size(): number {
+    return this.entries.length;
+  }
+
+  get isActive(): boolean {
+    return this.active;
+  }
+
+  on(cb: (active: boolean) => void): Disposable {
+    const entry = { cb };
+    this.entries.push(entry);
+    return toDisposable(() => {
+      const at = this.entries.indexOf(entry);
+      if (at >= 0) this.entries.splice(at, 1);
+    });
+  }
+
+  set(active: boolean): void {
+    if (active === this.active) return;
+    this.active = active;
+    for (const entry of [...this.entries]) {
+      try {
+        entry.cb(active);
+      } catch (error) {
+        reportLater(error);
+      }
+    }
+  }
 }
 
 /** Listeners called in registration order; one that throws does not stop the others. */
-class Listeners {
+export class Listeners {
   private readonly entries: Array<{ cb: () => void }> = [];
 
   get size(): number {
@@ -49,7 +95,7 @@ class Listeners {
 }
 
 /** A one-shot signal: fires its listeners once; a late listener runs on a microtask. */
-class ReadySignal {
+export class ReadySignal {
   private readonly waiting = new Listeners();
   private done = false;
 
@@ -118,6 +164,7 @@ export class BrowserLifecycle implements DeviceLifecycle {
   private readonly back = new Listeners();
   private readonly teardown: Disposable[] = [];
   private backTeardown: Disposable[] = [];
+  private appState: AppStateSignal | null = null;
 
   constructor(options: BrowserLifecycleOptions = {}) {
     this.win = options.window ?? window;
@@ -175,6 +222,20 @@ export class BrowserLifecycle implements DeviceLifecycle {
     } catch {
       // Some embedders forbid close() outright; the page staying put is the expected outcome.
     }
+  }
+
+  /** A page counts as in the foreground while it is visible. */
+  isActive(): boolean {
+    return this.win.document.visibilityState !== 'hidden';
+  }
+
+  onAppStateChange(cb: (active: boolean) => void): Disposable {
+    if (!this.appState) {
+      const state = new AppStateSignal(this.isActive());
+      this.appState = state;
+      this.listen(this.win.document, 'visibilitychange', () => state.set(this.isActive()), this.teardown);
+    }
+    return this.appState.on(cb);
   }
 
   /** Removes every listener this object put on the page. */
@@ -238,6 +299,7 @@ export class FakeLifecycle implements DeviceLifecycle {
 
   private readonly ready = new ReadySignal();
   private readonly back = new Listeners();
+  private readonly appState = new AppStateSignal();
 
   constructor(options: FakeLifecycleOptions = {}) {
     this.height = options.screenHeight ?? 800;
@@ -278,5 +340,18 @@ export class FakeLifecycle implements DeviceLifecycle {
 
   exitApp(): void {
     this.exited += 1;
+  }
+
+  /** Sends the app to the background (false) or brings it back (true). */
+  setActive(active: boolean): void {
+    this.appState.set(active);
+  }
+
+  isActive(): boolean {
+    return this.appState.isActive;
+  }
+
+  onAppStateChange(cb: (active: boolean) => void): Disposable {
+    return this.appState.on(cb);
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, exists } from '../toolkit/registry';
 import { Component } from '../toolkit/component';
 import { PlaceholderScreen } from './screens';
@@ -62,6 +62,16 @@ describe('back key', () => {
     onBackKeyDown();
     expect(asked).toEqual(['prende']);
     expect(app.device.lifecycle.exited).toBe(0);
+  });
+
+  it('ends a scan under way before anything else', () => {
+    const asked: string[] = [];
+    byId(HOME_NV)!.push(new Answering('sotto', asked, true));
+    const cancel = vi.spyOn(app.device.scanner, 'cancel').mockReturnValueOnce(true);
+    onBackKeyDown();
+    expect([cancel.mock.calls.length, asked]).toEqual([1, []]);
+    onBackKeyDown();
+    expect(asked).toEqual(['sotto']);
   });
 
   it('does nothing while the position check runs, not even ask the screens', () => {

@@ -19,12 +19,14 @@ function stacks(): NavigationStack[] {
 
 /**
  * The Android back key. Its default action is always suppressed by the device layer. While the
- * position check runs it does nothing; otherwise the screens answer, from the top of each stack
+ * position check runs it does nothing; a scan under way it cancels; otherwise the screens answer, from the top of each stack
  * down, the active tab's stack first, and the first screen that takes the key decides. When none
  * does, a frame that shows its tab bar leaves the app.
  */
 export function onBackKeyDown(): void {
   if (exists(LOADING_POSI)) return;
+  // The camera view of a scan lies over everything: the key ends the scan, as its Annulla does.
+  if (device().scanner.cancel()) return;
   for (const stack of stacks()) {
     const screens = stack.items();
     for (let i = screens.length - 1; i >= 0; i--) {

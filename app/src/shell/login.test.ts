@@ -38,7 +38,7 @@ describe('automatic sign-in that ends without a user', () => {
     {
       name: 'failed',
       reply: () => new Response('', { status: 500 }),
-      text: 'Manca connessione alla colonnina, si prega di riprovare',
+      text: 'Nessuna connessione al server: controlla la rete e riprova.',
       kept: 'mario@example.com',
     },
   ])('$name: back on the sign-in screen with the e-mail, not on the empty signed-in home', async (c) => {
@@ -64,6 +64,8 @@ describe('first access with a provisional password', () => {
       vi.spyOn(shellRoutes.call, 'apriPrimoConsenso').mockImplementation(() =>
         nv('utenteNv').push(new PlaceholderScreen('utentePrimoConsenso', '', '')),
       );
+    } else {
+      vi.spyOn(shellRoutes.call, 'apriPrimoConsenso').mockImplementation(() => {});
     }
     await startShell({ ...SAVED, respond: answering(() => ({ rows: [{ ...USER, cambioPsw }] })) });
     await settle(20);
@@ -74,7 +76,6 @@ describe('first access with a provisional password', () => {
     ).toEqual(built ? ['utenteRiepilogo', 'utentePrimoConsenso'] : ['utenteRiepilogo']);
     // With no screen above the summary the user must keep a way out.
     expect(frame().isTabBarVisible()).toBe(!built);
-    if (!built) expect(dialogText()).toBe('Funzione non ancora attiva');
   });
 });
 

@@ -34,6 +34,7 @@ export function accedi(screen: UtenteLanding): void {
     return;
   }
   const { secure, os } = device();
+  ultimoUtente = undefined;
   memoria.scrivi('kimono', email);
   void secure.set('katana', password);
   const cfg = stores.system.cfgUt.first();
@@ -63,15 +64,28 @@ export function autoLogin(email: string, password: string): void {
   generale.tabBar(1);
 }
 
+/** The password of the sign-in read, for every later reload of the user record. */
+export function passwordLogin(password: string): void {
+  stores.utente.identifi.setParam('wyaksjdhakewudh', password);
+}
+
+// The user record of the last good answer: a reload while signed in that brings no row keeps it, so
+// that the app is never half signed out (signed-in tabs over an empty user store).
+let ultimoUtente: Row | undefined;
+
 /** The sign-in result: acts only while the sign-in screen exists. */
 export function risultatoLogin(event: LoadEvent<Row>): void {
   const screen = byId(UTENTE_LANDING);
-  if (!screen) return;
   const user = event.records[0];
+  if (!screen) {
+    if (user) ultimoUtente = user;
+    else if (ultimoUtente) stores.utente.identifi.setData([ultimoUtente]);
+    return;
+  }
   if (!event.ok) {
     // No answer is no refusal: the saved credentials stay, the user may try again.
     generale.loading(false);
-    dialogo.inizia(tra('Errore'), tra('MancaConn'), tra('Ok'));
+    dialogo.inizia(tra('Errore'), tra('ConnessioneAssente'), tra('Ok'));
     tornaAlLogin();
     return;
   }
@@ -79,6 +93,7 @@ export function risultatoLogin(event: LoadEvent<Row>): void {
     rifiutato(screen);
     return;
   }
+  ultimoUtente = user;
   byId(HOME_NV)?.reset();
   const f = frame();
   f?.hideButton(TAB.home);
@@ -124,6 +139,7 @@ function rifiutato(screen: UtenteLanding): void {
   memoria.scrivi('kimono', '');
   void device().secure.set('katana', '');
   memoria.scrivi('bGPS', '');
+  ultimoUtente = undefined;
   stores.utente.identifi.removeAll();
   tornaAlLogin();
 }
@@ -140,6 +156,7 @@ export async function resetLogin(): Promise<void> {
   const { secure } = device();
   memoria.scrivi('kimono', '');
   memoria.scrivi('bGPS', '');
+  ultimoUtente = undefined;
   stores.utente.identifi.removeAll();
   byId(TEMPLATE_DIALOG_LOGOUT)?.destroy();
   byId(PROFILO_NV)?.pop();

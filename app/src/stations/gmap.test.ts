@@ -122,14 +122,6 @@ test('a rebuild by filters keeps only the kinds switched on, and the other icons
   expect(ids(riLaMap().markerCluster)).toEqual(['m_2']);
 });
 
-test('the search button hides the tab bar only under a pushed list, never over the landing', async () => {
-  await startStations();
-  apriMappa();
-  document.querySelector<HTMLElement>('#ricaricaLanding [aria-label="Cerca stazione"]')!.click();
-  expect(document.querySelector('#templateDialog .dialog_testo')?.textContent).toBe('Funzione non ancora attiva');
-  expect(byId(HOME_MAIN)?.isTabBarVisible()).toBe(true);
-});
-
 describe('closing a station', () => {
   const parts = [RILA_S, RILA_S3, RILA_PD, RILA_MAP, RILA_S2, RILA_PD2];
   const hidden = () => parts.map((id) => byId(id)?.isHidden());

@@ -11,11 +11,25 @@ import { tra } from '../resources/tra';
 import { dialogo } from '../shell/dialogo';
 import { generale } from '../shell/generale';
 import { RICARICA_NV } from '../shell/frame';
-import { MapRicarica, RILA_MAP, type MapHooks, type MarkerStazione } from './mapRicarica';
-import { RICA_DATI, RICA_DATI_OCM, StazioneDettagli } from './stazioneDettagli';
+import { AUTO, BICI, MapRicarica, RILA_MAP, type MapHooks, type MarkerStazione } from './mapRicarica';
+import { apriPresaDopo, RICA_DATI, StazioneDettagli } from './stazioneDettagli';
+import { RICA_DATI_OCM } from './stazioneDettagliOCM';
 import { RILA_PD, RILA_PD2, RILA_S, RILA_S2, RILA_S3 } from './comandiLanding';
 
 const mappa = () => byId(RILA_MAP);
+
+/** How long a jump to a station waits for the map's markers before it gives up with a message. */
+export const LIMITE_ATTESA_MS = 15000;
+
+/**
+ * A jump that reached no station panel: the overlay goes, the tab bar comes back (both roads hid
+ * it) and a message says why.
+ */
+export function nonRaggiunta(key: string): void {
+  generale.loading(false);
+  generale.tabBar(1);
+  dialogo.inizia(tra('Info'), tra(key), tra('Ok'));
+}
 const show = (...ids: ComponentId<Component>[]) => ids.forEach((id) => byId(id)?.show());
 const hide = (...ids: ComponentId<Component>[]) => ids.forEach((id) => byId(id)?.hide());
 
@@ -123,9 +137,15 @@ export const gmap = {
     let match: MarkerStazione | undefined;
     for (const m of map.markers) if (testo(m.rr.id) === qr) match = m;
     if (match) map.view.triggerTap(match.id);
+    const opened = exists(RICA_DATI);
+    if (!opened) apriPresaDopo(undefined);
     map.delay(10, () => {
       memoria.scrivi('qr', '');
       generale.loading(false);
+      if (opened) return;
+      // A guest has the sign-in message already.
+      if (stores.utente.identifi.count > 0) nonRaggiunta('sta_nonTrovata');
+      else generale.tabBar(1);
     });
   },
 
@@ -158,6 +178,22 @@ export const gmap = {
       map.view.setZoom(12);
     });
     generale.tabBar(1);
+  },
+
+  /**
+   * Taps the marker of station `id` in the list its `icona` names (the bike list for an empty icon),
+   * the last one when several match. False when no marker was found or its tap opened no station
+   * (a guest, or a kind the filters switched off): the caller then gives the tab bar back.
+   */
+  tappaStazione(id: string, icona: string): boolean {
+    const map = mappa();
+    if (!map) return false;
+    const tipo = icona === '' ? BICI : icona;
+    const list = tipo === BICI ? map.marker_bici : tipo === AUTO ? map.marker_auto : [];
+    let match: MarkerStazione | undefined;
+    for (const m of list) if (testo(m.rr.id) === id) match = m;
+    if (match) map.view.triggerTap(match.id);
+    return match !== undefined && exists(RICA_DATI);
   },
 
   /** The landing's first header back, without the station's back chevron and directions. */

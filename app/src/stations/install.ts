@@ -1,26 +1,68 @@
 import './stations.css';
-import { DisposableStore, ownedTimeout } from '../toolkit/disposable';
+import { DisposableStore, ownedTimeout, toDisposable, type Disposable } from '../toolkit/disposable';
+import { byId } from '../toolkit/registry';
+import { settings } from '../settings';
 import type { Feature, InstallContext } from '../toolkit/feature';
 import { tabRoots } from '../shell/homeMain';
+import { shellRoutes } from '../shell/routes';
 import { ricaricaSlots } from '../charging/slots';
 import { gmap } from './gmap';
 import { mappe } from './mapRicarica';
-import { RicaricaLanding } from './ricaricaLanding';
+import { RICARICA_LANDING, RicaricaLanding } from './ricaricaLanding';
+import { stazioniSlots } from './routes';
+import { apriLista } from './listStazioni';
+import { apriFiltri } from './mapFiltro';
+import { apriLegenda } from './mapLegenda';
+import { barCode } from './barCode';
+import { ultimaStazione } from './ultimaStazione';
+import { tutte } from './tutte';
+
+/** How long after the first screen shows the map is fetched anyway, so that the start has its CPU to itself. */
+const mappaDopoMs = 3000;
 
 /**
- * Leaflet comes in a chunk of its own, so that the first screen does not wait for it. A chunk that
+ * Leaflet comes in a chunk of its own, asked for when the map tab opens or a while after the first
+ * screen has shown, never before: the start loads nothing but what the home needs. A chunk that
  * failed to arrive is asked for once more, 3000 ms later, unless the app has ended meanwhile.
  */
 function caricaMappa(app: InstallContext): void {
   const attesa = app.own(new DisposableStore());
+  let chiesta = false;
   const carica = (retry: boolean): void => {
     import('../device/map/leafletMapView').then(
       // A factory put in before (a test's fake) stays.
-      (m) => mappe.factory ?? mappe.installa(m.createLeafletMapView),
+      (m) =>
+        mappe.factory ??
+        mappe.installa((el, options) =>
+          m.createLeafletMapView(el, {
+            tileUrl: settings.tileUrl,
+            tileAttribution: settings.tileAttribution,
+            ...(settings.tileUrl ? { maxZoom: settings.tileMaxZoom } : {}),
+            ...options,
+          }),
+        ),
       () => retry && ownedTimeout(attesa, 3000, () => carica(false)),
     );
   };
-  carica(true);
+  const avvia = (): void => {
+    if (chiesta) return;
+    chiesta = true;
+    osservatore?.disconnect();
+    carica(true);
+  };
+  let dopoHome: Disposable | undefined;
+  // Screens show by losing `hidden`: the map tab's landing asks at once, any other screen starts the wait.
+  const guarda = (): void => {
+    const landing = byId(RICARICA_LANDING);
+    if (landing?.isActive) return avvia();
+    if (!dopoHome && document.querySelector('.screen:not([hidden])'))
+      dopoHome = ownedTimeout(attesa, mappaDopoMs, avvia);
+  };
+  const osservatore = typeof MutationObserver === 'undefined' ? undefined : new MutationObserver(guarda);
+  if (!osservatore) return avvia();
+  osservatore.observe(document.documentElement, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+  attesa.add(toDisposable(() => osservatore.disconnect()));
+  guarda();
 }
 
 /** The station map, panel and tariff choice: the map tab's root, and the closing of a station for charging. */
@@ -31,5 +73,11 @@ export const stazioni: Feature = {
     app.own(tabRoots.fill('ricarica', () => new RicaricaLanding()));
     app.own(ricaricaSlots.fill('chiudiStazione', () => gmap.chiudiStazione()));
     app.own(ricaricaSlots.fill('ripristinaIntestazione', () => gmap.ripristinaIntestazione()));
+    app.own(stazioniSlots.fill('apriLista', apriLista));
+    app.own(stazioniSlots.fill('apriFiltri', () => (apriFiltri(), true)));
+    app.own(stazioniSlots.fill('apriLegenda', () => (apriLegenda(), true)));
+    app.own(stazioniSlots.fill('tutte', (all: boolean) => tutte.seleziona(all)));
+    app.own(shellRoutes.fill('scan', () => void barCode.scan()));
+    app.own(shellRoutes.fill('vaiLastStazione', () => void ultimaStazione.vaiLastStazione()));
   },
 };

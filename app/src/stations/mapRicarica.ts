@@ -14,12 +14,13 @@ import {
   type MapViewOptions,
 } from '../device/map/index';
 import { stores } from '../data/stores';
-import type { Stazioni } from '../data/records';
+import type { Colonnine, Stazioni, UltimaRicarica } from '../data/records';
 import { numero, testo } from '../data/valori';
 import { urls } from '../settings';
 import { RICA_DATI } from './stazioneDettagli';
 import rBici from './icons/r_bici.svg';
 import rAuto from './icons/r_auto.svg';
+import ocmIcon from './icons/ocm.svg';
 
 export const RILA_MAP = componentId<MapRicarica>('riLa_map');
 export const CENTRO_ITALIA = { lat: 41.900159, lng: 12.486927 };
@@ -77,6 +78,13 @@ const nessunaMappa: MapView = {
   destroy: () => {},
 };
 
+/** A station of another network on the map: its open-directory entry (`rr`). */
+export interface MarkerAltro {
+  readonly id: string;
+  readonly rr: Colonnine;
+  readonly marker: MapMarker;
+}
+
 /** What the map does once its markers exist: fit, centre on the user, select a pending station. */
 export interface MapHooks {
   onTap(marker: MarkerStazione): void;
@@ -96,10 +104,16 @@ export class MapRicarica extends Component {
   infoWindows: never[] = [];
   /** The markers the map now shows clustered. */
   markerCluster: MarkerStazione[] = [];
+  /** The markers of other networks' stations, while the all side shows them. */
+  markers_ocm: MarkerAltro[] = [];
   /** The last-charge row waiting to be opened. */
-  lastStation: Stazioni | undefined;
+  lastStation: UltimaRicarica | undefined;
   /** Every marker made, whatever its icon, in store order. */
   private all: MarkerStazione[] = [];
+  /** The own markers whose tap listeners are armed now. */
+  private readonly armed = new Set<MarkerStazione>();
+  private ocmEvents: Disposable[] = [];
+  private ocmTap: (m: MarkerAltro) => void = () => {};
   private rendered = false;
   private built = false;
   private readonly hooks: MapHooks;
@@ -161,14 +175,58 @@ export class MapRicarica extends Component {
     this.marker_bici = this.all.filter((m) => m.tipo === BICI);
     this.marker_auto = this.all.filter((m) => m.tipo === AUTO);
     this.markers = [...this.marker_bici, ...this.marker_auto];
-    this.view.setMarkers(this.all.map((m) => m.marker));
-    for (const m of this.all) this.arma(m);
     this.markerCluster = this.markers;
+    for (const m of this.all) this.armed.add(m);
+    this.ridisegna();
     return true;
   }
 
   private arma(m: MarkerStazione): void {
+    this.armed.add(m);
     this.marker_event.push(this.view.onTap(m.id, () => this.hooks.onTap(m)));
+  }
+
+  /**
+   * Adds a marker for each station of another network, each on its own (never merged with the
+   * network's clusters), with `onTap` armed. The own markers keep what they showed and answered.
+   */
+  mostraAltre(rows: readonly Colonnine[], onTap: (m: MarkerAltro) => void): void {
+    this.togliAltre();
+    this.markers_ocm = rows.map((rr, i) => ({
+      id: 'o_' + i,
+      rr,
+      marker: {
+        id: 'o_' + i,
+        lat: numero(rr.latitude),
+        lng: numero(rr.longitude),
+        icon: { url: ocmIcon, width: 40, height: 40 },
+        title: testo(rr.add_title),
+        clustered: false,
+      },
+    }));
+    this.ocmTap = onTap;
+    this.ridisegna();
+  }
+
+  /** The other networks' markers go; the own ones stay as they are. */
+  togliAltre(): void {
+    if (this.markers_ocm.length === 0) return;
+    this.markers_ocm = [];
+    this.ridisegna();
+  }
+
+  /** Sets every marker again (the view takes them only all at once), with the own ones as they were. */
+  private ridisegna(): void {
+    const shown = new Set(this.markerCluster);
+    this.view.setMarkers([...this.all.map((m) => m.marker), ...this.markers_ocm.map((m) => m.marker)]);
+    this.view.hideMarkers(this.all.filter((m) => m.marker.clustered !== false && !shown.has(m)).map((m) => m.id));
+    for (const handle of this.marker_event) handle.dispose();
+    this.marker_event = [];
+    const armed = [...this.armed];
+    this.armed.clear();
+    for (const m of armed) this.arma(m);
+    for (const handle of this.ocmEvents) handle.dispose();
+    this.ocmEvents = this.markers_ocm.map((m) => this.view.onTap(m.id, () => this.ocmTap(m)));
   }
 
   /** The bounds of every marker built. */
@@ -182,6 +240,7 @@ export class MapRicarica extends Component {
     this.markerCluster = [];
     for (const handle of this.marker_event) handle.dispose();
     this.marker_event = [];
+    this.armed.clear();
   }
 
   /** Shows exactly these markers, clustered, with their tap listeners armed. */

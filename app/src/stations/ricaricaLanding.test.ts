@@ -3,7 +3,8 @@ import { Component } from '../toolkit/component';
 import { byId } from '../toolkit/registry';
 import { resetToolkit } from '../toolkit/testing';
 import { RILA_MAP } from './mapRicarica';
-import { RICARICA_LANDING, RILA_LIST } from './ricaricaLanding';
+import { RICARICA_LANDING } from './ricaricaLanding';
+import { RILA_LIST } from './listStazioni';
 import { RICA_SEGMENT, RILA_PL, RILA_PM } from './comandiLanding';
 import { apriMappa, startStations } from './testing';
 

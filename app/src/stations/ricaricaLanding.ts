@@ -3,7 +3,6 @@
  * and the search button, the station map, and a bottom bar with "Filtri" and "Legenda".
  */
 import { Screen } from '../toolkit/screen';
-import type { Component } from '../toolkit/component';
 import { byId, componentId } from '../toolkit/registry';
 import { h, icon } from '../toolkit/dom';
 import { stores } from '../data/stores';
@@ -12,6 +11,9 @@ import { geo } from './geo';
 import { gmap, nuovaMappa } from './gmap';
 import type { MapRicarica } from './mapRicarica';
 import { stazioniSlots } from './routes';
+import { RILA_LIST } from './listStazioni';
+import { RICARICA_MAP_FILTRO } from './mapFiltro';
+import { RICARICA_MAP_LEGENDA } from './mapLegenda';
 import {
   iconButton,
   paths,
@@ -24,8 +26,6 @@ import {
 } from './comandiLanding';
 
 export const RICARICA_LANDING = componentId<RicaricaLanding>('ricaricaLanding');
-/** The station list, shown in the landing in place of the map; it comes with the list's way in. */
-export const RILA_LIST = componentId<Component>('riLa_list');
 
 export class RicaricaLanding extends Screen {
   private map!: MapRicarica;
@@ -109,13 +109,18 @@ export class RicaricaLanding extends Screen {
     byId(RICA_SEGMENT)?.setVisible(!list);
   }
 
-  /** While the station list stands in place of the map, the back key brings the map back. */
+  /**
+   * The back key closes an open filter or legend sheet; while the station list stands in place of
+   * the map, it brings the map back with every control the list hid.
+   */
   override onBackKey(): boolean {
+    const foglio = byId(RICARICA_MAP_FILTRO) ?? byId(RICARICA_MAP_LEGENDA);
+    if (foglio) {
+      foglio.chiudi();
+      return true;
+    }
     if (!byId(RILA_LIST)?.isVisible()) return false;
-    byId(RILA_LIST)?.hide();
-    this.map.show();
-    byId(RILA_PL)?.show();
-    byId(RILA_PM)?.hide();
+    this.elenco(false);
     return true;
   }
 

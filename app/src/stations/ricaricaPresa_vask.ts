@@ -46,7 +46,7 @@ function potenzaDi(row: StazioneDettaglioPrese): Linea | null {
   return potenza === '' ? null : [m(tra('kW')), t(': ' + potenza)];
 }
 
-function minimoDi(row: StazioneDettaglioPrese, always: boolean): Linea | null {
+export function minimoDi(row: StazioneDettaglioPrese, always: boolean): Linea | null {
   const minuti = testo(row.min_min);
   if (minuti === '' && !always) return null;
   return [m(tra('da')), t(' ' + minuti + ' '), m(tra('minuti_a')), t(' ' + testo(row.min_cos))];

@@ -73,7 +73,13 @@ export class RicaricaTariffa extends Screen {
     this.vuoto = h('div', { className: 'list-empty tariffe-vuoto' });
     this.vuoto.hidden = true;
     // The empty text shows once a read has answered, not while the emptied store waits for it.
-    this.own(tariffe().loaded.on((e) => (this.vuoto.hidden = e.records.length > 0)));
+    this.own(
+      tariffe().loaded.on((e) => {
+        // A read that failed is not an empty list: it says so, and the back key leads to another try.
+        setMarkup(this.vuoto, tra(e.ok ? 'No_data' : 'rel_letturaFallita'));
+        this.vuoto.hidden = e.records.length > 0;
+      }),
+    );
     this.own(tariffe().changed.on((s) => s.count > 0 && (this.vuoto.hidden = true)));
     this.el.append(bar, h('div', { className: 'screen-body tariffe-body' }, list.el, this.vuoto));
   }

@@ -10,8 +10,8 @@ function nienteAperto(): boolean {
 }
 
 /**
- * The map tab's ways in to screens of this feature that are not built yet: the station list, the
- * filter and legend sheets, and the all-stations side of the switch. Each fills its slot when it lands.
+ * The landing's ways in to the station list, the filter and legend sheets and the all-stations side
+ * of the switch. The feature's install fills them; the stubs answer only in a shell started without it.
  */
 export const stazioniSlots = defineSlots('stazioni', {
   /** Pushes the station list onto `ricaricaNv`; true when it did. */

@@ -4,7 +4,7 @@
  */
 import { Screen } from '../toolkit/screen';
 import { byId, componentId, exists } from '../toolkit/registry';
-import { h } from '../toolkit/dom';
+import { h, icon } from '../toolkit/dom';
 import { setMarkup, setText } from '../toolkit/markup';
 import { ListView } from '../toolkit/list';
 import { callbackRead, type ReadResult } from '../toolkit/request';
@@ -17,6 +17,7 @@ import { testo } from '../data/valori';
 import { tra } from '../resources/tra';
 import { urls } from '../settings';
 import { generale } from '../shell/generale';
+import { dialogo } from '../shell/dialogo';
 import { header } from '../shell/screens';
 import { RICARICA_NV } from '../shell/frame';
 import { geo, type Strada } from './geo';
@@ -24,17 +25,30 @@ import { ricaricaPresaVask, seriePresa, STATI_SCELTA } from './ricaricaPresa_vas
 import { RicaricaTariffa } from './ricaricaTariffa';
 import { indicazioni } from './routes';
 import { RICA_SEGMENT, RICA_TITOLO } from './comandiLanding';
+import { apriInfoStazione } from './actionInfoStazione';
+import { orari } from './orari';
 import defaultLogo from './icons/store.svg';
 
 /** The socket list's refresh interval. */
 export const REFRESH_MS = 10000;
 const TASK = 'rica_dati.prese';
+const INFO_ICON =
+  'M11 17h2v-6h-2v6zm1-15a10 10 0 100 20 10 10 0 000-20zm0 18a8 8 0 110-16 8 8 0 010 16zM11 9h2V7h-2v2z';
 
 export const RICA_DATI = componentId<StazioneDettagli>('rica_dati');
-/** The panel of a station of the open directory takes this one's place; it comes with the all-stations side. */
-export const RICA_DATI_OCM = componentId<Component>('rica_dati_OCM');
 
 const stack = () => byId(RICARICA_NV);
+
+/** The socket a scanned code named: the panel of its station opens it once its socket list has come. */
+let presaScansionata: { stazione: string; presa: string } | undefined;
+
+/**
+ * The next panel of station `stazione` to read its sockets takes the socket with row id `presa`,
+ * as a tap on its row would; undefined forgets it.
+ */
+export function apriPresaDopo(scansione: { stazione: string; presa: string } | undefined): void {
+  presaScansionata = scansione;
+}
 const prese = () => stores.ricarica.stazioneDettaglioPrese;
 
 /** Takes the socket: it becomes the socket in use and its tariffs open; the check's overlay goes. */
@@ -44,13 +58,7 @@ export function prendiPresa(row: StazioneDettaglioPrese, overlay: Component): vo
   overlay.delay(10, () => overlay.destroy());
 }
 
-/** The opening hours as lines of plain text. */
-export function orari(row: Stazioni): string[] | null {
-  if (testo(row.h24) !== '0') return null;
-  const lines = [testo(row.orarioA1) + '- ' + testo(row.orarioA2)];
-  if (testo(row.orarioB1) !== '') lines.push(testo(row.orarioB1) + ' - ' + testo(row.orarioB2));
-  return lines;
-}
+export { orari } from './orari';
 
 function lines(el: HTMLElement, parts: string[]): void {
   el.replaceChildren();
@@ -83,9 +91,14 @@ export class StazioneDettagli extends Screen {
   }
 
   protected build(): void {
-    const search = h('button', { className: 'header-button', attrs: { type: 'button', 'aria-label': 'Cerca' } });
-    search.hidden = true;
-    const bar = header(this, { left: 'back', onLeft: () => this.indietro(), right: search });
+    const info = h('button', {
+      id: 'rica_info',
+      className: 'header-button',
+      attrs: { type: 'button', 'aria-label': 'Info stazione' },
+    });
+    info.append(icon(INFO_ICON, 26));
+    this.onTap(info, () => apriInfoStazione());
+    const bar = header(this, { left: 'back', onLeft: () => this.indietro(), right: info });
 
     const r = this.row;
     const title = h('h1', { id: 'rica_title', className: 'stazione-nome', text: 'Stazione' });
@@ -222,8 +235,17 @@ export class StazioneDettagli extends Screen {
     void callbackRead(url, store.params()).then(apply);
   }
 
-  /** The Repair button follows the state of socket 0 when it comes first. */
+  /** The Repair button follows the state of socket 0 when it comes first; a scanned socket opens. */
   private dopoLettura(): void {
+    const scanned = presaScansionata?.stazione === testo(this.row.id) ? presaScansionata : undefined;
+    if (scanned) presaScansionata = undefined;
+    const row =
+      scanned &&
+      prese()
+        .all()
+        .find((p) => testo(p.id) === scanned.presa);
+    if (row && STATI_SCELTA.includes(testo(row.status))) this.scegli(row, 'presa');
+    else if (row) dialogo.inizia(tra('presaOccupata'), tra('presaOccupataTesto'), tra('Ok'));
     const first = prese().first();
     if (!first || Number(first.presa) !== 0) return;
     this.repair.disabled = Number(first.status) !== 1;

@@ -30,6 +30,11 @@ export interface Rete {
   tariffe: Row[];
   /** The profile check's reply body, a Response, or 'hang' for no answer at all. */
   profilo: unknown;
+  /** The QR lookup's and the last-station check's reply bodies, or a Response. */
+  qr: unknown;
+  attiva: unknown;
+  /** The stations of other networks. */
+  ocm: Row[];
   richieste: Richiesta[];
   /** While true, socket reads wait until `rilascia`. */
   trattieni: boolean;
@@ -162,6 +167,9 @@ export async function startStations(options: FakeDeviceOptions & { guest?: boole
     prese: PRESE,
     tariffe: [],
     profilo: { result: true },
+    qr: { dati: [], total: 0 },
+    attiva: { success: true },
+    ocm: [],
     richieste: [],
     trattieni: false,
     rilascia() {
@@ -199,10 +207,15 @@ export async function startStations(options: FakeDeviceOptions & { guest?: boole
         return { rows };
       }
       if (path.endsWith('amm_ricarica_tariffe.php')) return { rows: rete.tariffe };
+      if (path.endsWith('amm_omc.php')) return { rows: rete.ocm };
       if (path.endsWith('controlloAnagrafica.php')) {
         const p = rete.profilo;
         if (p === 'hang') return hang(init);
         return p instanceof Response ? p : json(p);
+      }
+      if (path.endsWith('letturaQR.php')) return rete.qr instanceof Response ? rete.qr : json(rete.qr);
+      if (path.endsWith('amm_stazione_attiva.php')) {
+        return rete.attiva instanceof Response ? rete.attiva : json(rete.attiva);
       }
       if (path.endsWith('system.php')) return json({ success: true });
       return { rows: [] };

@@ -100,3 +100,21 @@ describe('repeating tasks', () => {
     expect(manager.running()).toEqual([]);
   });
 });
+
+describe('the app in the background', () => {
+  test('pauses the running tasks and resumes only those, each at once', () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    manager.start('a', { run: a, interval: 5000 });
+    manager.start('b', { run: b, interval: 5000 }).pause();
+    const paused = manager.pauseAll();
+    expect(paused).toEqual(['a']);
+    vi.advanceTimersByTime(20_000);
+    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([0, 0]);
+    manager.resumeAll(paused);
+    expect(a).toHaveBeenCalledOnce();
+    expect(manager.get('b')?.state).toBe('paused');
+    vi.advanceTimersByTime(5000);
+    expect(a).toHaveBeenCalledTimes(2);
+  });
+});

@@ -55,10 +55,11 @@ export class Task implements Disposable {
     this.clear();
   }
 
-  resume(): void {
+  resume(runNow = false): void {
     if (this.stateValue !== 'paused') return;
     this.stateValue = 'running';
     this.schedule();
+    if (runNow) this.tick();
   }
 
   stop(): void {
@@ -128,6 +129,22 @@ export class TaskManager {
 
   running(): string[] {
     return [...this.tasks.values()].filter((t) => t.state === 'running').map((t) => t.name);
+  }
+
+  /** Pauses every running task (the app went to the background); the names of those it paused. */
+  pauseAll(): string[] {
+    const paused = this.running();
+    for (const name of paused) this.tasks.get(name)?.pause();
+    return paused;
+  }
+
+  /**
+   * Resumes the tasks `pauseAll` paused, each running once at once: back in the foreground the user
+   * wants the current state, not the one of a full interval later. A task paused by its owner for
+   * its own reasons is not among them and stays paused.
+   */
+  resumeAll(names: readonly string[]): void {
+    for (const name of names) this.tasks.get(name)?.resume(true);
   }
 }
 

@@ -1,9 +1,12 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { faultKinds, type FaultSetup } from '../http/faults.ts';
 import type { Router } from '../http/router.ts';
 import { configFields } from '../store/configRow.ts';
 import { editableUserFields } from '../store/users.ts';
 import { BadControl, jsonObject, oneOf, optCount, optObject, optText, text } from './body.ts';
 import { registerChargingControls } from './charging.ts';
+import { registerGuastiControls } from './guasti.ts';
 import { control, userByMail } from './control.ts';
 
 const roles = ['product', 'maker', 'command'] as const;
@@ -127,5 +130,25 @@ export function registerControls(router: Router): void {
     }),
   );
 
+  router.get(
+    '/__test/memory',
+    control((req) => {
+      if (req.query.gc !== undefined) collectGarbage();
+      return process.memoryUsage();
+    }),
+  );
+
   registerChargingControls(router);
+  registerGuastiControls(router);
+}
+
+let gc: (() => void) | undefined;
+
+/** A full collection, so that the load benchmark compares what is live rather than what is not yet swept. */
+function collectGarbage(): void {
+  if (!gc) {
+    setFlagsFromString('--expose-gc');
+    gc = runInNewContext('gc') as () => void;
+  }
+  gc();
 }

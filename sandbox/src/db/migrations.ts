@@ -161,6 +161,86 @@ export const migrations: Migration[] = [
       CREATE INDEX transazioni_impegnate ON transazioni (liberata) WHERE liberata = 0;
     `,
   },
+  {
+    version: 4,
+    up: `
+      -- The payment stored for the user's next charge: one per user, replaced by every store.
+      CREATE TABLE IF NOT EXISTS pagamenti (
+        utente_id INTEGER PRIMARY KEY REFERENCES utenti(id) ON DELETE CASCADE,
+        tipo TEXT NOT NULL,
+        payload TEXT NOT NULL,
+        transaction_id TEXT,
+        wallet_id TEXT,
+        stazione TEXT NOT NULL, presa TEXT NOT NULL, tariffa TEXT NOT NULL,
+        data_add TEXT NOT NULL
+      );
+    `,
+  },
+  {
+    version: 5,
+    up: `
+      -- The codes printed on the charge points, each naming one socket; a code of another network names
+      -- that network instead, and no socket.
+      CREATE TABLE IF NOT EXISTS codici_qr (
+        codice TEXT PRIMARY KEY,
+        presa_id INTEGER REFERENCES prese(id) ON DELETE CASCADE,
+        rete TEXT NOT NULL DEFAULT ''
+      );
+      -- Public charging points of other networks, as the open directory lists them.
+      CREATE TABLE IF NOT EXISTS altre_stazioni (
+        id INTEGER PRIMARY KEY,
+        latitude TEXT NOT NULL, longitude TEXT NOT NULL,
+        add_title TEXT NOT NULL, add_line1 TEXT NOT NULL, add_line2 TEXT NOT NULL,
+        add_post_code TEXT NOT NULL, add_town TEXT NOT NULL, add_province TEXT NOT NULL,
+        add_phone TEXT NOT NULL, add_web TEXT NOT NULL, add_mail TEXT NOT NULL,
+        con_title TEXT NOT NULL, con_formal_name TEXT NOT NULL, con_is_fast TEXT, num_point TEXT NOT NULL
+      );
+    `,
+  },
+  {
+    version: 6,
+    up: `
+      -- Accounts waiting for their confirmation link; the user row is made at the confirmation.
+      CREATE TABLE IF NOT EXISTS iscrizioni (
+        id INTEGER PRIMARY KEY,
+        token TEXT NOT NULL UNIQUE,
+        mail TEXT NOT NULL COLLATE NOCASE,
+        psw_hash TEXT NOT NULL,
+        dati TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      -- Recovery requests: nothing changes until the link of the mail is opened.
+      CREATE TABLE IF NOT EXISTS recuperi (
+        token TEXT PRIMARY KEY,
+        utente_id INTEGER NOT NULL REFERENCES utenti(id) ON DELETE CASCADE,
+        at INTEGER NOT NULL
+      );
+      -- The mails the sandbox would send; nothing leaves the machine.
+      CREATE TABLE IF NOT EXISTS posta (
+        id INTEGER PRIMARY KEY,
+        a TEXT NOT NULL, oggetto TEXT NOT NULL, testo TEXT NOT NULL, link TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS fatturazioni (
+        utente_id INTEGER PRIMARY KEY REFERENCES utenti(id) ON DELETE CASCADE,
+        ragsoc TEXT NOT NULL, via TEXT NOT NULL, civ TEXT NOT NULL, cap TEXT NOT NULL, nazione TEXT NOT NULL,
+        pr TEXT NOT NULL, citta TEXT NOT NULL, cf TEXT NOT NULL, pi TEXT NOT NULL, sdi TEXT NOT NULL,
+        pec TEXT NOT NULL, status TEXT NOT NULL, data_ins TEXT NOT NULL, verificato TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS province (sigla TEXT PRIMARY KEY, nome TEXT NOT NULL);
+      CREATE TABLE IF NOT EXISTS comuni (
+        id INTEGER PRIMARY KEY,
+        sigla TEXT NOT NULL REFERENCES province(sigla),
+        nome TEXT NOT NULL, cod_comune TEXT NOT NULL UNIQUE, catastale TEXT NOT NULL, cap TEXT NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS comuni_provincia ON comuni (sigla, nome);
+    `,
+  },
+  {
+    version: 9,
+    // Data only: the seed of this version adds the Scame, MEN and series-300 demo stations.
+    up: '',
+  },
 ];
 
 export const latestVersion = Math.max(...migrations.map((m) => m.version));

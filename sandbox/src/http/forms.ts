@@ -10,11 +10,13 @@ export const callbackPattern = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
  * A callback read: GET with query parameters and `callback`; the records go under `rows`.
  * The callback name is checked before anything else, since it is written into the reply.
  */
-export function read(produce: (query: Fields, ctx: Context, req: Incoming) => Row[] | Refused): Handler {
-  return (req, ctx) => {
+export function read(
+  produce: (query: Fields, ctx: Context, req: Incoming) => Row[] | Refused | Promise<Row[] | Refused>,
+): Handler {
+  return async (req, ctx) => {
     const name = req.query.callback;
     if (name === undefined || !callbackPattern.test(name)) return badRequest('CallbackNonValida');
-    const rows = produce(req.query, ctx, req);
+    const rows = await produce(req.query, ctx, req);
     if (rows === REFUSED) return refusal();
     return callbackReply(name, { success: true, total: rows.length, rows });
   };
@@ -32,9 +34,11 @@ export function readText(produce: (query: Fields, ctx: Context, req: Incoming) =
 }
 
 /** A form post: form-encoded fields in, JSON text out. */
-export function post(produce: (fields: Fields, ctx: Context, req: Incoming) => object | Refused): Handler {
-  return (req, ctx) => {
-    const reply = produce(req.fields, ctx, req);
+export function post(
+  produce: (fields: Fields, ctx: Context, req: Incoming) => object | Refused | Promise<object | Refused>,
+): Handler {
+  return async (req, ctx) => {
+    const reply = await produce(req.fields, ctx, req);
     return reply === REFUSED ? refusal() : json(reply);
   };
 }

@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { Role } from '../config.ts';
+import { limits, type Role } from '../config.ts';
 import type { Context } from '../context.ts';
 import type { Fault } from './faults.ts';
-import { BodyTooLarge, readIncoming, type Incoming } from './incoming.ts';
+import { BadIncoming, readIncoming, type Incoming } from './incoming.ts';
 import { corsHeaders, json, notFound, refusal, text, type Reply } from './reply.ts';
 import type { Router } from './router.ts';
 
@@ -10,7 +10,7 @@ export const controlPrefix = '/__test/';
 
 /** One origin: CORS, the request log, injected faults, then its own routes. */
 export function createOriginServer(role: Role, router: Router, ctx: Context): Server {
-  return createServer((req, res) => {
+  const server = createServer((req, res) => {
     handle(role, router, ctx, req, res).catch((err: unknown) => {
       // The path only: a query may hold credentials.
       const path = (req.url ?? '').split('?')[0];
@@ -19,30 +19,73 @@ export function createOriginServer(role: Role, router: Router, ctx: Context): Se
       else send(req, res, json({ success: false, error: 'ErroreInterno' }, 500));
     });
   });
+  // A client that trickles its request holds a socket, not the sandbox.
+  server.requestTimeout = limits.requestMs;
+  server.headersTimeout = Math.min(server.headersTimeout, limits.requestMs);
+  return server;
+}
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function isLoopback(origin: string): boolean {
+  try {
+    return loopbackHosts.has(new URL(origin).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** The path as the routes will see it, dot segments resolved. */
+function pathOf(req: IncomingMessage): string {
+  try {
+    return new URL(req.url ?? '/', 'http://sandbox.invalid').pathname;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The test controls answer only the tests: a client that sends no origin (the test runner) or a page
+ * on loopback. Without this a web page anywhere could reset the data or read the users' keys through
+ * a browser on the same machine; the host header is checked too, so a rebound name does not pass.
+ */
+function controlAllowed(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  const host = req.headers.host;
+  if (host !== undefined && !isLoopback(`http://${host}`)) return false;
+  return origin === undefined || isLoopback(origin);
 }
 
 async function handle(role: Role, router: Router, ctx: Context, req: IncomingMessage, res: ServerResponse) {
+  const isControl = pathOf(req).startsWith(controlPrefix);
+  if (isControl && ctx.testControls && !controlAllowed(req))
+    return send(req, res, json({ success: false, error: 'OrigineNonAmmessa' }, 403));
   if (req.method === 'OPTIONS') return send(req, res, preflight(req));
   let incoming: Incoming;
   try {
     incoming = await readIncoming(req, role);
   } catch (err) {
-    if (err instanceof BodyTooLarge)
-      return send(req, res, json({ success: false, error: 'RichiestaTroppoGrande' }, 413));
-    throw err;
+    if (!(err instanceof BadIncoming)) throw err;
+    // The client may still be sending: the reply goes first, then the connection closes.
+    return send(req, res, {
+      ...json({ success: false, error: err.error }, err.status),
+      headers: { Connection: 'close' },
+    });
   }
-  if (!incoming.path.startsWith(controlPrefix)) {
-    ctx.log.add(incoming);
+  if (!isControl) {
+    // Only the tests read the log; a sandbox run for people keeps none.
+    if (ctx.testControls) ctx.log.add(incoming);
     const fault = ctx.faults.take(role, incoming.path);
     if (fault && !(await applyFault(fault, ctx, req, res))) return;
   }
-  const match = router.find(incoming.method, incoming.path);
+  // HEAD is GET without the body (send() leaves it out).
+  const match = router.find(incoming.method === 'HEAD' ? 'GET' : incoming.method, incoming.path);
   let reply: Reply;
   if (!match) reply = notFound();
   else if ('allowed' in match)
     reply = {
       ...json({ success: false, error: 'MetodoNonAmmesso' }, 405),
-      headers: { Allow: match.allowed.join(', ') },
+      headers: { Allow: [...match.allowed, ...(match.allowed.includes('GET') ? ['HEAD'] : [])].join(', ') },
     };
   else reply = await match.handler(incoming, ctx);
   send(req, res, reply);

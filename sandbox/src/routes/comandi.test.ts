@@ -180,6 +180,26 @@ describe('start command', () => {
     expect(reply).toMatchObject({ total: 0, error: 'PresaNonDisponibile' });
   });
 
+  it('refuses a second charge while the user has one not yet saved, and a socket a charge still holds', async () => {
+    const first = await start(101, '101', '0');
+    const socket = await socketOf(101, '102');
+    const tariff = await tariffOf(socket, '0');
+    const again = () => json(t.post('command', comando(), startFields(mario, socket, tariff)));
+    expect(await again()).toMatchObject({ success: false, total: 0, error: 'RicaricaNonSalvata' });
+    // Once saved, the user may start again.
+    expect(await save(first)).toEqual({ success: true });
+    expect((await again()).total).toBe(1);
+    // A test that puts a held socket back to available still finds it held.
+    await t.control('POST', '/__test/socket', { serialCP: 'VK-MI0101', presa: '102', status: '1' });
+    expect(await json(t.post('command', comando(), startFields(giulia, socket, tariff)))).toMatchObject({
+      total: 0,
+      error: 'PresaInUso',
+    });
+    expect((await t.control('GET', '/__test/transactions?mail=mario.rossi%40example.com')) as unknown[]).toHaveLength(
+      2,
+    );
+  });
+
   it('refuses an unknown command code with 403, and is reached only on the command host', async () => {
     const socket = await socketOf(101, '101');
     const fields = startFields(mario, socket, await tariffOf(socket, '0'));
@@ -324,15 +344,21 @@ describe('stop and reopen commands', () => {
     expect((await status(charge))?.dataFine).toBe(first?.dataFine);
   });
 
+  it('reopens a series-300 box socket too', async () => {
+    const box = await start(101, '301', '0');
+    expect(await json(t.post('command', comando(), chargeFields(t.codes.riapertura, box, mario)))).toEqual({
+      stato: 'OK',
+    });
+  });
+
   it('reopen only a box of the series 200', async () => {
     const lid = await start(101, '102', '0');
-    const reopen = (charge: Started) => json(t.post('command', comando(), chargeFields(t.codes.riapertura, charge)));
+    const reopen = (charge: Started, key = mario) =>
+      json(t.post('command', comando(), chargeFields(t.codes.riapertura, charge, key)));
     expect(await reopen(lid)).toEqual({ stato: 'KO', error: 'ComandoNonAmmesso' });
-    const box = await start(101, '201', '0');
-    expect(await reopen(box)).toEqual({ stato: 'OK' });
-    expect(await json(t.post('command', comando(), chargeFields(t.codes.riapertura, box, giulia)))).toMatchObject({
-      stato: 'KO',
-    });
+    const box = await start(101, '201', '0', giulia);
+    expect(await reopen(box, giulia)).toEqual({ stato: 'OK' });
+    expect(await reopen(box)).toMatchObject({ stato: 'KO' });
   });
 });
 

@@ -32,10 +32,14 @@ function start(fields: Fields, ctx: Context): object {
   if (!user) return startRefused('UtenteNonValido');
   const now = ctx.clock.now();
   settle(store, now);
+  // A new charge would leave the user's charge not yet saved without its record on the phone.
+  if (store.transactions.openOf(user.id).length > 0) return startRefused('RicaricaNonSalvata');
   const colonnina = wholeNumber(fields.x1);
   const socket = colonnina === undefined ? undefined : store.stations.socketAt(colonnina, fields.x3 ?? '');
   if (!socket || socket.serialCP !== fields.x4) return startRefused('PresaNonTrovata');
   if (!isAvailable(socket.status)) return startRefused('PresaNonDisponibile');
+  // A test may have set the state of a socket that a charge still holds.
+  if (store.transactions.holding().some((tx) => tx.presaId === socket.id)) return startRefused('PresaInUso');
   const tariffId = wholeNumber(fields.t3);
   const tariff = tariffId === undefined ? undefined : store.stations.tariff(tariffId);
   if (!tariff || tariff.presaId !== socket.id) return startRefused('TariffaNonValida');
@@ -84,7 +88,9 @@ function stop(tx: Transaction, ctx: Context): object {
 
 function reopen(tx: Transaction, ctx: Context): object {
   const run = running(ctx.store, tx);
-  if (!run || seriesOf(run.socket.serialCP, run.socket.presa) !== '200') return commandRefused('ComandoNonAmmesso');
+  // Only boxes have a door to open again: the series-200 boxes and the series-300 box sockets.
+  const series = run && seriesOf(run.socket.serialCP, run.socket.presa);
+  if (series !== '200' && series !== '300') return commandRefused('ComandoNonAmmesso');
   ctx.store.transactions.reopen(tx.id);
   return { stato: 'OK' };
 }

@@ -2,24 +2,37 @@ import type { Role, SandboxConfig } from '../config.ts';
 import { Router } from '../http/router.ts';
 import { clusterFiles, logoFiles } from '../images/pictures.ts';
 import { aggiornaPost } from './aggiorna.ts';
+import { ammUtentePost } from './ammUtente.ts';
+import { anagRead } from './anag.ts';
+import { btpPayloadPost } from './btp.ts';
 import { comandoPost } from './comandi.ts';
 import { configRead } from './config.ts';
+import { confermaPage } from './conferma.ts';
 import { controlloAnagraficaPost } from './controlloAnagrafica.ts';
 import { countryRead } from './countries.ts';
+import { fatturaRead, salvaFatturaPost } from './fattura.ts';
 import { fidelityRead } from './fidelity.ts';
 import { fiscaleRead } from './fiscale.ts';
 import { clusterIconFile, logoFile } from './images.ts';
+import { capPost, comuneRead, provinciaRead } from './indirizzi.ts';
+import { letturaQRPost } from './letturaQR.ts';
 import { loginRead } from './login.ts';
+import { omcRead } from './omc.ts';
 import { paths } from './paths.ts';
+import { postaPage } from './posta.ts';
+import { recuperaConfermaPage, recuperaPost } from './recupera.ts';
+import { registrazionePost } from './registrazione.ts';
 import { ricaricaCheckRead } from './ricaricaCheck.ts';
 import { salvaTransazionePost } from './salvaTransazione.ts';
 import { serveDist } from './static.ts';
 import { statoRead } from './stato.ts';
+import { stazioneAttivaPost } from './stazioneAttiva.ts';
 import { preseRead, stazioniRead, tariffeRead } from './stazioni.ts';
 import { systemPost } from './system.ts';
 import { transazioniCancellaPost } from './transazioniCancella.ts';
 import { traduzioniFile } from './traduzioni.ts';
 import { ultimaRicaricaRead } from './ultimaRicarica.ts';
+import { verificaCfPost } from './verificaCf.ts';
 
 /** One router per service: a path routed on one host is unknown on the others. */
 export function buildRouters(config: SandboxConfig): Record<Role, Router> {
@@ -39,10 +52,29 @@ export function buildRouters(config: SandboxConfig): Record<Role, Router> {
     .post(paths.product.salvaTransazione, salvaTransazionePost)
     .get(paths.product.ricaricaCheck, ricaricaCheckRead)
     .post(paths.product.transazioniCancella, transazioniCancellaPost)
+    .post(paths.product.letturaQR, letturaQRPost)
+    .post(paths.product.stazioneAttiva, stazioneAttivaPost)
+    .get(paths.product.omc, omcRead)
+    .post(paths.product.registrazione, registrazionePost)
+    .get(paths.product.conferma, confermaPage)
+    .post(paths.product.recupera, recuperaPost)
+    .get(paths.product.recuperaConferma, recuperaConfermaPage)
+    .post(paths.product.ammUtente, ammUtentePost)
+    .get(paths.product.anag, anagRead)
+    .get(paths.product.fattura, fatturaRead)
+    .post(paths.product.salvaFattura, salvaFatturaPost)
+    .get(paths.product.provincia, provinciaRead)
+    .get(paths.product.comune, comuneRead)
+    .post(paths.product.cap, capPost)
+    .get(paths.product.posta, postaPage)
+    .post(paths.product.btpPayload, btpPayloadPost)
     .fallback(serveDist);
   for (const file of logoFiles) product.get(paths.product.logo + file, logoFile);
 
-  const maker = new Router().get(paths.maker.fiscale, fiscaleRead).post(paths.maker.aggiorna, aggiornaPost);
+  const maker = new Router()
+    .get(paths.maker.fiscale, fiscaleRead)
+    .post(paths.maker.aggiorna, aggiornaPost)
+    .post(paths.maker.verificaCf, verificaCfPost);
   for (const file of clusterFiles) maker.get(paths.maker.clusterIcon + file, clusterIconFile);
 
   const command = new Router();

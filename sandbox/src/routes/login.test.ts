@@ -91,7 +91,7 @@ describe('sign-in read', () => {
 });
 
 describe('passwords stay out of the log and the console', () => {
-  it('redacts every password field that the app sends', async () => {
+  it('redacts every password and tax-code field that the app sends', async () => {
     const spies = (['log', 'info', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m));
     const user = await t.signIn(mario);
     await t.signIn(mario, 'Sbagliata-1');
@@ -111,7 +111,14 @@ describe('passwords stay out of the log and the console', () => {
     });
     await t.post('product', richieste + 'registrazione/registrazione.php', {
       Mm70ycNlqrbg: t.codes.guardia,
-      dati: JSON.stringify({ cog: 'Verdi', mail: 'l@example.com', pass: 'Reg-Pass-3', veri: 'Reg-Pass-3' }),
+      dati: JSON.stringify({
+        cog: 'Verdi',
+        mail: 'l@example.com',
+        pass: 'Reg-Pass-3',
+        veri: 'Reg-Pass-3',
+        cf: 'VRDLGU80A01F205X',
+        fat_cf: 'VRDLGU80A01F205Y',
+      }),
       beushaldjebakd: 'Form-Pass-5',
       new_password: 'Other-Pass-6',
     });
@@ -126,6 +133,8 @@ describe('passwords stay out of the log and the console', () => {
       'Reg-Pass-3',
       'Form-Pass-5',
       'Other-Pass-6',
+      'VRDLGU80A01F205X',
+      'VRDLGU80A01F205Y',
     ]) {
       expect(log).not.toContain(secret);
       for (const spy of spies) expect(JSON.stringify(spy.mock.calls)).not.toContain(secret);
@@ -137,6 +146,8 @@ describe('passwords stay out of the log and the console', () => {
       mail: 'l@example.com',
       pass: '***',
       veri: '***',
+      cf: '***',
+      fat_cf: '***',
     });
   });
 });

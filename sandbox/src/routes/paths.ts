@@ -18,11 +18,30 @@ export const paths = {
     salvaTransazione: richieste + 'amm_salva_transazione.php',
     ricaricaCheck: richieste + 'amm_ricarica_check.php',
     transazioniCancella: richieste + 'transazioni_cancella.php',
+    letturaQR: richieste + 'letturaQR.php',
+    stazioneAttiva: richieste + 'amm_stazione_attiva.php',
+    omc: richieste + 'amm_omc.php',
+    registrazione: richieste + 'registrazione/registrazione.php',
+    conferma: richieste + 'registrazione/conferma.php',
+    recupera: richieste + 'registrazione/recupera_credenziali.php',
+    recuperaConferma: richieste + 'registrazione/recupera_conferma.php',
+    ammUtente: richieste + 'amm_utente.php',
+    anag: richieste + 'amm_leggi_anag.php',
+    fattura: richieste + 'amm_leggi_fattura.php',
+    salvaFattura: richieste + 'amm_salva_fattura.php',
+    provincia: richieste + 'amm_system_provincia.php',
+    comune: richieste + 'amm_system_comune.php',
+    cap: richieste + 'amm_cap.php',
+    /** The outbox page: the mails the sandbox would have sent. */
+    posta: '/posta',
+    /** The payment back end's payload store and delete. */
+    btpPayload: '/_serverBTP/BTP5.4.0/lib/btp_payload.php',
     /** Followed by the logo's file name. */
     logo: '/images/',
   },
   maker: {
     fiscale: '/_server/_richieste/registrazione/amm_fiscale.php',
+    verificaCf: '/_server/_richieste/registrazione/verifica_cf_2020.php',
     aggiorna: richieste + 'amm_ricarica_aggiorna.php',
     /** Followed by the icon's file name. */
     clusterIcon: '/_serverMobile/_icon/',

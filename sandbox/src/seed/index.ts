@@ -1,7 +1,10 @@
 import type { Store } from '../store/store.ts';
 import { seedBase } from './base.ts';
+import { seedIndirizzi } from './indirizzi.ts';
 import type { SeedPlan } from './plans.ts';
 import { seedStations } from './stations.ts';
+import { seedStazioniScame300 } from './stazioniScame300.ts';
+import { seedFinding } from './finding.ts';
 import { seedAnagrafiche } from './users.ts';
 
 export type Seed = (store: Store, plan: SeedPlan) => void;
@@ -18,4 +21,7 @@ export const seedsByVersion: Readonly<Record<number, Seed>> = {
   },
   // A new database is counted by the station seed; one made before this version is counted here.
   3: (store) => store.stations.recountAll(),
+  5: seedFinding,
+  6: seedIndirizzi,
+  9: seedStazioniScame300,
 };

@@ -2,6 +2,10 @@ import type { SocketFacts, TariffFacts } from '../store/stations.ts';
 import type { Transaction } from '../store/transactions.ts';
 import type { Row } from '../wire.ts';
 import { phase100, type Phase } from './serie100.ts';
+import { box200Di, phase200 } from './serie200.ts';
+import { phaseVano, vanoDi } from './vano.ts';
+import { percorsoDi, phaseScame } from './scame.ts';
+import { phase300 } from './serie300.ts';
 import type { Series } from './series.ts';
 
 /** A transaction with the socket and tariff it runs on. */
@@ -28,6 +32,8 @@ const potenzaKW = (socket: SocketFacts): number => {
 
 /** The simulated series; a series missing here stays waiting, unstarted, until a test forces its status. */
 export const simulatori: Partial<Record<Series, Simulatore>> = {
+  '0': { phase: ({ tx }, now) => phaseVano(vanoDi(tx), now) },
+  '200': { phase: (run, now) => phase200(box200Di(run, potenzaKW(run.socket), now), now) },
   '100': {
     phase: ({ tx, socket, tariff }, now) =>
       phase100(
@@ -41,4 +47,7 @@ export const simulatori: Partial<Record<Series, Simulatore>> = {
         now,
       ),
   },
+  SCA: { phase: (run, now) => phaseScame(percorsoDi(run, potenzaKW(run.socket)), now) },
+  MEN: { phase: (run, now) => phaseScame(percorsoDi(run, potenzaKW(run.socket)), now) },
+  '300': { phase: (run, now) => phase300(percorsoDi(run, potenzaKW(run.socket)), now) },
 };

@@ -1,3 +1,4 @@
+import { limits } from '../config.ts';
 import type { Db } from '../db/db.ts';
 import type { UserId } from './users.ts';
 
@@ -32,26 +33,38 @@ export interface InUse {
   avvio: { id_stazione: string | null; presa: string | null; serialCP: string | null } | null;
 }
 
+/**
+ * A user's selection posts. Only the latest post of each operation is kept: the selection folds to the
+ * same value (a set and its cancel are two operations, and the later of the two wins either way), and
+ * the history stays a handful of rows however often the app posts.
+ */
 export class Selection {
-  private readonly appendStmt;
+  private readonly append_;
   private readonly eventsStmt;
 
   constructor(db: Db) {
-    this.appendStmt = db.prepare(
+    const dropStmt = db.prepare('DELETE FROM selezione WHERE utente_id = ? AND operazione = ?');
+    const insertStmt = db.prepare(
       'INSERT INTO selezione (utente_id, operazione, x1, x2, x3, at) VALUES (@utente, @operazione, @x1, @x2, @x3, @at)',
     );
-    this.eventsStmt = db.prepare<[number], SelectionEvent>(
-      'SELECT seq, operazione, x1, x2, x3, at FROM selezione WHERE utente_id = ? ORDER BY seq',
+    this.append_ = db.transaction((user: UserId, event: Omit<SelectionEvent, 'seq'>) => {
+      dropStmt.run(user, event.operazione);
+      insertStmt.run({ ...event, utente: user });
+    });
+    // A data folder from before the history was trimmed may hold thousands of rows: the newest count.
+    this.eventsStmt = db.prepare<[number, number], SelectionEvent>(
+      `SELECT * FROM (SELECT seq, operazione, x1, x2, x3, at FROM selezione WHERE utente_id = ?
+         ORDER BY seq DESC LIMIT ?) ORDER BY seq`,
     );
   }
 
   append(user: UserId, event: Omit<SelectionEvent, 'seq'>): void {
-    this.appendStmt.run({ ...event, utente: user });
+    this.append_(user, event);
   }
 
-  /** In the order received. */
+  /** The latest of each operation, in the order received. */
   events(user: UserId): SelectionEvent[] {
-    return this.eventsStmt.all(user);
+    return this.eventsStmt.all(user, limits.selectionEvents);
   }
 
   current(user: UserId): InUse {

@@ -1,6 +1,6 @@
 import type { Db } from '../db/db.ts';
 import { newMemberNumber, newUserKey } from '../db/keys.ts';
-import { hashPassword, verifyNothing, verifyPassword } from '../db/passwords.ts';
+import { hashPasswordNow, verifyNothing, verifyPassword } from '../db/passwords.ts';
 
 declare const userIdBrand: unique symbol;
 /** The row id of a user; never sent as a key, never mixed with a station or record id. */
@@ -114,21 +114,18 @@ export class Users {
     return toUser(this.byMailStmt.get(mail.trim()));
   }
 
-  /** The user whose e-mail (any case) and password (exact) match. */
-  signIn(mail: string, password: string): User | undefined {
+  /** The user whose e-mail (any case) and password (exact) match; the check runs off the event loop. */
+  async signIn(mail: string, password: string): Promise<User | undefined> {
     const row = mail ? this.byMailStmt.get(mail.trim()) : undefined;
-    if (!row) {
-      verifyNothing(password);
-      return undefined;
-    }
-    return verifyPassword(password, row.psw_hash) ? toUser(row) : undefined;
+    if (!row) return verifyNothing(password).then(() => undefined);
+    return (await verifyPassword(password, row.psw_hash)) ? toUser(row) : undefined;
   }
 
   insert(user: NewUser): User {
     const info = this.insertStmt.run({
       chiave: newUserKey(),
       mail: user.mail,
-      psw_hash: hashPassword(user.password),
+      psw_hash: hashPasswordNow(user.password),
       nome: user.nome,
       cognome: user.cognome,
       uuid: this.freeMemberNumber(),

@@ -12,7 +12,6 @@ export const ground = {
   land: '#f3f0e8',
   townEdge: '#ebe5da',
   town: '#e3dccf',
-  street: '#f8f5ef',
   coast: '#6f9fc0',
   border: '#9c8aa5',
 };
@@ -21,12 +20,6 @@ const lineStyle: Record<string, L.PathOptions> = {
   coast: { color: ground.coast, weight: 1, opacity: 1, fill: false },
   border: { color: ground.border, weight: 1, opacity: 1, dashArray: '4 3', fill: false },
 };
-
-/** From this zoom the towns carry a street-like texture; further out it would only be noise. */
-const textureMinZoom = 11;
-
-/** Pattern ids are global to the page and each map needs its own. */
-let patternSerial = 0;
 
 /**
  * What every map draws beneath its tiles: land on a sea-blue ground, coasts and borders. Without
@@ -82,49 +75,21 @@ function pane(map: L.Map, name: string, zIndex: number): HTMLElement {
 
 /**
  * A built-up area around each town, sized by its class: an uneven outline (no town is a circle),
- * a pale rim and a denser core. Close up, a street-like texture lies on it.
+ * a pale rim and a denser core. Nothing is drawn inside it: lines that looked like streets but
+ * were none would mislead a driver.
  */
 function drawTowns(map: L.Map): void {
   const renderer = L.svg({ pane: 'vaskTowns' });
   const towns = places.filter((p) => placeStyles[p.kind].radius > 0);
-  const shape = (scale: number, style: L.PathOptions) =>
-    L.layerGroup(
-      towns.map((p, i) =>
-        L.polygon(townOutline(p, placeStyles[p.kind].radius * scale, i), {
-          renderer,
-          stroke: false,
-          fillOpacity: 1,
-          interactive: false,
-          ...style,
-        }),
-      ),
-    );
-  shape(1, { fillColor: ground.townEdge }).addTo(map);
-  shape(0.6, { fillColor: ground.town }).addTo(map);
-
-  const svg = map.getPane('vaskTowns')?.querySelector('svg');
-  if (!svg) return;
-  const patterns = [-9, 14, 31].map((angle) => addStreetPattern(svg, angle));
-  const texture = L.layerGroup(
-    towns.map((p, i) =>
-      L.polygon(townOutline(p, placeStyles[p.kind].radius * 0.85, i), {
-        renderer,
-        stroke: false,
-        fillColor: `url(#${patterns[i % patterns.length]?.id})`,
-        fillOpacity: 1,
-        interactive: false,
-      }),
-    ),
-  );
-  const toggle = () => {
-    const zoom = map.getZoom();
-    const near = zoom >= textureMinZoom;
-    if (near && !map.hasLayer(texture)) texture.addTo(map);
-    else if (!near && map.hasLayer(texture)) texture.remove();
-    for (const pattern of patterns) pattern.scaleTo(zoom);
-  };
-  map.on('zoomend', toggle);
-  toggle();
+  // One path for all the rims and one for all the cores: a zoom then redraws two elements, not
+  // hundreds. Every ring turns the same way, so where two towns meet nonzero fills both.
+  const shape = (scale: number, fillColor: string) =>
+    L.polygon(
+      towns.map((p, i) => [townOutline(p, placeStyles[p.kind].radius * scale, i)]),
+      { renderer, stroke: false, fillColor, fillOpacity: 1, fillRule: 'nonzero', interactive: false },
+    ).addTo(map);
+  shape(1, ground.townEdge);
+  shape(0.6, ground.town);
 }
 
 /** A lumpy ring of `radius` metres round the place; the same seed gives the same lumps at every size. */
@@ -132,7 +97,7 @@ export function townOutline(place: LatLng, radius: number, seed: number): [numbe
   const points: [number, number][] = [];
   const metresPerDegree = 111_320;
   const phase = (k: number) => (seed * 2.399963 * k) % (2 * Math.PI);
-  const steps = 40;
+  const steps = 24;
   for (let i = 0; i < steps; i++) {
     const a = (2 * Math.PI * i) / steps;
     const r =
@@ -144,47 +109,6 @@ export function townOutline(place: LatLng, radius: number, seed: number): [numbe
     ]);
   }
   return points;
-}
-
-/**
- * A tile of thin streets with wider roads, turned by `angle` degrees. It grows as the map zooms in,
- * more slowly than the map (half as fast, in powers of two), so that closer means fewer, wider streets.
- */
-function addStreetPattern(svg: SVGSVGElement, angle: number): { id: string; scaleTo(zoom: number): void } {
-  const ns = 'http://www.w3.org/2000/svg';
-  const id = `vask-streets-${++patternSerial}`;
-  let defs = svg.querySelector('defs');
-  if (!defs) {
-    defs = document.createElementNS(ns, 'defs');
-    svg.prepend(defs);
-  }
-  const pattern = document.createElementNS(ns, 'pattern');
-  pattern.setAttribute('id', id);
-  pattern.setAttribute('patternUnits', 'userSpaceOnUse');
-  pattern.setAttribute('width', '90');
-  pattern.setAttribute('height', '78');
-  const lines: Array<[string, number]> = [
-    ['M0 0.5H90M0 22.5H52M52 30.5H90M0 47.5H90M0 66.5H38M0.5 0V78M17.5 22V78M38.5 0V48M52.5 22V78M71.5 0V48', 0.8],
-    ['M0 35.5H90M84.5 0V78', 1.8],
-  ];
-  const paths = lines.map(([d, width]) => {
-    const path = document.createElementNS(ns, 'path');
-    path.setAttribute('d', d);
-    path.setAttribute('stroke', ground.street);
-    path.setAttribute('fill', 'none');
-    pattern.append(path);
-    return { path, width };
-  });
-  defs.append(pattern);
-  return {
-    id,
-    scaleTo(zoom) {
-      const scale = 2 ** (Math.max(-1, zoom - 12) / 2);
-      pattern.setAttribute('patternTransform', `rotate(${angle}) scale(${scale})`);
-      // Streets widen more slowly still than the blocks between them.
-      for (const { path, width } of paths) path.setAttribute('stroke-width', String(width / Math.sqrt(scale)));
-    },
-  };
 }
 
 /**

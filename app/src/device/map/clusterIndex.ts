@@ -1,4 +1,6 @@
 import Supercluster, { type PointFeature } from 'supercluster';
+import type { AnyProps } from 'supercluster';
+import { indexOptions, pointNumber, type PointNumber } from './clusterWorkerCore.ts';
 import type { LatLngBounds, MapMarker } from './mapView.ts';
 
 export type ViewItem =
@@ -18,36 +20,58 @@ export interface ClusterIndexOptions {
   maxZoom: number;
 }
 
-interface Props {
-  marker: MapMarker;
+/**
+ * What the view asks of an index. The page's own index answers at once; the worker's answers
+ * later, or with null when a newer index has taken its place.
+ */
+export interface ClusterSource {
+  query(bounds: LatLngBounds, zoom: number): ViewItem[] | Promise<ViewItem[] | null>;
+  expansionZoom(clusterId: number): number | Promise<number>;
+  dispose(): void;
+}
+
+/** The markers that merge into clusters, in the order the index names them, and those that never do. */
+export function splitMarkers(markers: readonly MapMarker[]): { clustered: MapMarker[]; alone: MapMarker[] } {
+  const clustered: MapMarker[] = [];
+  const alone: MapMarker[] = [];
+  for (const marker of markers) (marker.clustered === false ? alone : clustered).push(marker);
+  return { clustered, alone };
 }
 
 /** Clusters of the clustered markers for each zoom, built once; the markers that never cluster ride along. */
-export class ClusterIndex {
-  private readonly index: Supercluster<Props, Record<string, unknown>>;
-  private readonly alone: MapMarker[] = [];
+export class ClusterIndex implements ClusterSource {
+  private readonly index: Supercluster<PointNumber, AnyProps>;
+  private readonly clustered: readonly MapMarker[];
+  private readonly alone: readonly MapMarker[];
   private readonly maxZoom: number;
 
-  /** `markers` must all be drawable (see `MarkerSet.drawn`). */
-  constructor(markers: readonly MapMarker[], options: ClusterIndexOptions) {
+  /**
+   * `markers` must all be drawable (see `MarkerSet.drawn`). `built`, an index of the clustered
+   * ones made elsewhere (the worker), is taken as it is.
+   */
+  constructor(
+    markers: readonly MapMarker[],
+    options: ClusterIndexOptions,
+    built?: Supercluster<PointNumber, AnyProps>,
+  ) {
     this.maxZoom = options.maxZoom;
-    // Leaflet's tiles are 256 pixels, so an extent of 256 makes the radius plain CSS pixels.
-    this.index = new Supercluster<Props, Record<string, unknown>>({
-      radius: options.radius,
-      extent: 256,
-      maxZoom: Math.max(0, options.maxZoom - 1),
-    });
-    const points: PointFeature<Props>[] = [];
-    for (const marker of markers) {
-      if (marker.clustered === false) this.alone.push(marker);
-      else
-        points.push({
+    const { clustered, alone } = splitMarkers(markers);
+    this.clustered = clustered;
+    this.alone = alone;
+    if (built) this.index = built;
+    else {
+      this.index = new Supercluster<PointNumber, AnyProps>(indexOptions(options.radius, options.maxZoom));
+      const points: PointFeature<PointNumber>[] = new Array(clustered.length);
+      for (let i = 0; i < clustered.length; i++) {
+        const marker = clustered[i]!;
+        points[i] = {
           type: 'Feature',
           geometry: { type: 'Point', coordinates: [marker.lng, marker.lat] },
-          properties: { marker },
-        });
+          properties: pointNumber(i),
+        };
+      }
+      this.index.load(points);
     }
-    this.index.load(points);
   }
 
   /** What to draw in `bounds` at `zoom`: clusters and single markers. */
@@ -56,11 +80,12 @@ export class ClusterIndex {
     const items: ViewItem[] = [];
     for (const feature of this.index.getClusters([bounds.west, bounds.south, bounds.east, bounds.north], z)) {
       const [lng, lat] = feature.geometry.coordinates as [number, number];
-      if ('cluster' in feature.properties) {
-        const { cluster_id: clusterId, point_count: count } = feature.properties;
-        items.push({ kind: 'cluster', clusterId, lat, lng, count });
+      const props = feature.properties as number | { cluster_id: number; point_count: number };
+      if (typeof props === 'number') {
+        const marker = this.clustered[props];
+        if (marker) items.push({ kind: 'marker', marker });
       } else {
-        items.push({ kind: 'marker', marker: feature.properties.marker });
+        items.push({ kind: 'cluster', clusterId: props.cluster_id, lat, lng, count: props.point_count });
       }
     }
     for (const marker of this.alone) if (contains(bounds, marker)) items.push({ kind: 'marker', marker });
@@ -75,9 +100,11 @@ export class ClusterIndex {
       return this.maxZoom;
     }
   }
+
+  dispose(): void {}
 }
 
-function contains(bounds: LatLngBounds, { lat, lng }: MapMarker): boolean {
+export function contains(bounds: LatLngBounds, { lat, lng }: MapMarker): boolean {
   if (lat < bounds.south || lat > bounds.north) return false;
   if (bounds.east - bounds.west >= 360) return true;
   // Longitudes wrap: a view across the date line has west > east once brought into -180..180.

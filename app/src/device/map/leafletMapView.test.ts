@@ -48,6 +48,7 @@ describe('LeafletMapView', () => {
     el.querySelector('.vask-cluster-icon')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(view.getZoom()).toBeGreaterThan(6);
     view.setZoom(12);
+    await view.settled();
     expect(drawn(el).sort()).toEqual(['m_0', 'm_1', 'm_2']);
     const duomo = el.querySelector<HTMLImageElement>('[data-marker-id="m_0"]')!;
     expect(duomo.title).toBe('<b>Duomo</b>');
@@ -124,6 +125,22 @@ describe('LeafletMapView without tiles', () => {
     el.querySelector<HTMLButtonElement>('.vask-zoom-out')!.click();
     expect([view.getZoom(), zoomIn.disabled]).toEqual([17, false]);
     expect(el.querySelector('.leaflet-control-attribution')).toBeNull();
+    view.destroy();
+  });
+
+  it.each([
+    ['https://tiles.example/{z}/{x}/{y}.png', true],
+    ['javascript:alert(1)//{z}/{x}/{y}', false],
+    ['tiles/{z}/{x}/{y}.png', false],
+  ])('draws tiles from %s only when it is a web address: %s', (tileUrl, drawn) => {
+    const el = phoneContainer();
+    const view = new LeafletMapView(el, { ...options, tileUrl, tileAttribution: '<b>Tiles</b> & co' });
+    const tiles = [...el.querySelectorAll<HTMLImageElement>('.leaflet-tile')];
+    expect(tiles.length > 0).toBe(drawn);
+    expect(tiles.every((tile) => tile.src.startsWith('https://tiles.example/'))).toBe(true);
+    expect(el.querySelector('.leaflet-control-attribution')?.textContent ?? null).toBe(
+      drawn ? '<b>Tiles</b> & co' : null,
+    );
     view.destroy();
   });
 });

@@ -2,7 +2,9 @@ import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { toDisposable, type Disposable } from '../../toolkit/disposable';
 import { BaseMap } from './baseMap.ts';
-import { ClusterIndex, type ViewItem } from './clusterIndex.ts';
+import { ClusterIndex, type ClusterSource, type ViewItem } from './clusterIndex.ts';
+import type { WorkerPort } from './clusterProtocol.ts';
+import { ClusterWorker, WorkerClusterIndex } from './workerClusterIndex.ts';
 import { decorative } from './decorative.ts';
 import type {
   ClusterIconFor,
@@ -35,6 +37,27 @@ const fallbackPin =
 /** Markers a little outside the view are drawn too, so that a short pan shows no gap. */
 const viewPadding = 0.25;
 
+/** From this many markers the index is built in a worker; fewer are clustered on the page at once. */
+const workerFrom = 2000;
+
+/** What a test may change of how the view clusters. */
+export interface ClusteringInternals {
+  /** Makes the clustering worker; null to cluster on the page. Defaults to a module worker, where there are workers. */
+  clusterWorker?: (() => WorkerPort) | null;
+  /** The fewest markers clustered in the worker. */
+  workerFrom?: number;
+}
+
+function browserClusterWorker(): WorkerPort | null {
+  if (typeof Worker === 'undefined') return null;
+  try {
+    const worker = new Worker(new URL('./clusterWorker.ts', import.meta.url), { type: 'module', name: 'vask-cluster' });
+    return worker as unknown as WorkerPort;
+  } catch {
+    return null;
+  }
+}
+
 /** The map view of a browser: Leaflet draws, supercluster clusters, only what is in view is on the page. */
 export class LeafletMapView implements MapView {
   private readonly map: L.Map;
@@ -52,12 +75,21 @@ export class LeafletMapView implements MapView {
   private readonly base: BaseMap;
   private userDot: L.Marker | null = null;
 
-  private index: ClusterIndex | null = null;
+  private index: ClusterSource | null = null;
+  private readonly makeWorker: () => WorkerPort | null;
+  private readonly workerFrom: number;
+  private worker: ClusterWorker | null = null;
+  /** A worker that failed is not tried again: the view clusters on the page from then on. */
+  private workerFailed = false;
+  /** Only the answer to the last query is drawn; older ones would draw a view already left. */
+  private drawTicket = 0;
+  private pendingDraw: Promise<void> | null = null;
   private indexRevision = -1;
   /** Bumped with each index, since cluster ids mean something only within their index. */
   private indexGeneration = 0;
   private drawn = new Map<string, { layer: L.Marker; marker?: MapMarker }>();
-  private redrawQueued = false;
+  /** The redraw asked for and not yet run, and what ends its wait at once (a view destroyed). */
+  private queued: { done: Promise<void>; cancel: () => void } | null = null;
   private tilesIn: boolean;
   private frame: number | null = null;
   /** Where a smooth pan is heading, so that a zoom set meanwhile keeps that center. */
@@ -66,12 +98,16 @@ export class LeafletMapView implements MapView {
   /** Leaflet cannot tell its view once removed. */
   private lastView: { center: LatLng; zoom: number } | null = null;
 
-  constructor(container: HTMLElement, options: MapViewOptions) {
+  constructor(container: HTMLElement, options: MapViewOptions, internals: ClusteringInternals = {}) {
     this.container = container;
+    const { clusterWorker } = internals;
+    this.makeWorker = clusterWorker === undefined ? browserClusterWorker : (clusterWorker ?? (() => null));
+    this.workerFrom = internals.workerFrom ?? workerFrom;
     this.clusterIcon = options.clusterIcon;
     this.clusterRadius = options.clusterRadius ?? 60;
     this.maxZoom = options.maxZoom ?? 18;
-    const tileUrl = options.tileUrl ?? '';
+    // Only a web address: the template becomes the source of every tile picture.
+    const tileUrl = /^https?:\/\//i.test(options.tileUrl ?? '') ? options.tileUrl! : '';
     const attribution = options.tileAttribution ?? '';
 
     container.classList.add('vask-map');
@@ -112,7 +148,8 @@ export class LeafletMapView implements MapView {
     }
 
     this.layer = L.layerGroup().addTo(this.map);
-    this.map.on('moveend resize', () => this.redraw());
+    // A move is often two calls (centre, then zoom): the markers are drawn once, after both.
+    this.map.on('moveend resize', () => this.queueRedraw());
 
     if (typeof ResizeObserver !== 'undefined') {
       this.resizeObserver = new ResizeObserver(() => this.resize());
@@ -231,20 +268,51 @@ export class LeafletMapView implements MapView {
     this.firstRender.clear();
     this.resizeObserver?.disconnect();
     if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.queued?.cancel();
+    this.index?.dispose();
+    this.index = null;
+    this.worker?.terminate();
+    this.worker = null;
     this.set.replace([]);
     this.drawn.clear();
     this.map.remove();
     this.container.classList.remove('vask-map');
   }
 
-  /** Set, hide and show come in bursts: cluster once after the burst. */
+  /**
+   * Set, hide and show come in bursts, and a move is often two calls: cluster and draw once after
+   * them. A large set is indexed in a task of its own, so that the one that replaced the markers
+   * and the one that hands them to the worker are two shorter tasks rather than one long one.
+   */
   private queueRedraw(): void {
-    if (this.redrawQueued) return;
-    this.redrawQueued = true;
-    queueMicrotask(() => {
-      this.redrawQueued = false;
-      this.redraw();
+    if (this.queued) return;
+    const large = this.set.size >= this.workerFrom && this.indexRevision !== this.set.revision;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let finish = () => {};
+    const done = new Promise<void>((resolve) => {
+      finish = () => {
+        if (timer !== undefined) clearTimeout(timer);
+        this.queued = null;
+        resolve();
+      };
     });
+    const run = () => {
+      if (this.queued?.done !== done) return;
+      finish();
+      this.redraw();
+    };
+    this.queued = { done, cancel: finish };
+    if (large) timer = setTimeout(run, 0);
+    else queueMicrotask(run);
+  }
+
+  /** Resolves once what the last change asked for is on the map (the worker may still be indexing). */
+  async settled(): Promise<void> {
+    for (;;) {
+      if (this.queued) await this.queued.done;
+      else if (this.pendingDraw) await this.pendingDraw;
+      else return;
+    }
   }
 
   private redraw(): void {
@@ -252,10 +320,13 @@ export class LeafletMapView implements MapView {
     const size = this.map.getSize();
     if (size.x === 0 || size.y === 0) return;
     if (!this.index || this.indexRevision !== this.set.revision) {
-      this.index = new ClusterIndex(this.set.drawn(), { radius: this.clusterRadius, maxZoom: this.maxZoom });
+      this.index?.dispose();
+      this.index = this.makeIndex(this.set.drawn());
       this.indexRevision = this.set.revision;
       this.indexGeneration++;
     }
+    const index = this.index;
+    const generation = this.indexGeneration;
     const view = this.map.getBounds().pad(viewPadding);
     const bounds: LatLngBounds = {
       south: Math.max(-90, view.getSouth()),
@@ -263,27 +334,78 @@ export class LeafletMapView implements MapView {
       north: Math.min(90, view.getNorth()),
       east: view.getEast(),
     };
+    const ticket = ++this.drawTicket;
+    const found = index.query(bounds, this.map.getZoom());
+    if (Array.isArray(found)) {
+      this.pendingDraw = null;
+      this.apply(found, index, generation);
+      return;
+    }
+    // Until the worker answers, the map keeps what it shows and goes on answering pans and taps.
+    const pending = found.then((items) => {
+      if (this.pendingDraw === pending) this.pendingDraw = null;
+      if (items && !this.destroyed && ticket === this.drawTicket) this.apply(items, index, generation);
+    });
+    this.pendingDraw = pending;
+  }
+
+  private makeIndex(markers: readonly MapMarker[]): ClusterSource {
+    const options = { radius: this.clusterRadius, maxZoom: this.maxZoom };
+    if (markers.length >= this.workerFrom && !this.workerFailed) {
+      if (!this.worker) {
+        const port = this.makeWorker();
+        if (port) {
+          this.worker = new ClusterWorker(port);
+          this.worker.onBroken = () => this.workerBroke();
+        } else this.workerFailed = true;
+      }
+      if (this.worker) return new WorkerClusterIndex(this.worker, markers, options);
+    }
+    return new ClusterIndex(markers, options);
+  }
+
+  private workerBroke(): void {
+    this.workerFailed = true;
+    this.worker = null;
+    if (this.destroyed) return;
+    this.index?.dispose();
+    this.index = null;
+    this.redraw();
+  }
+
+  /** Draws `items` by difference: what stays keeps its Leaflet marker, what left goes, what came is made. */
+  private apply(items: readonly ViewItem[], index: ClusterSource, generation: number): void {
     const next = new Map<string, { layer: L.Marker; marker?: MapMarker }>();
-    for (const item of this.index.query(bounds, this.map.getZoom())) {
-      const key = item.kind === 'marker' ? `m:${item.marker.id}` : `c${this.indexGeneration}:${item.clusterId}`;
+    const added: L.Marker[] = [];
+    for (const item of items) {
+      const key = item.kind === 'marker' ? `m:${item.marker.id}` : `c${generation}:${item.clusterId}`;
       const kept = this.drawn.get(key);
       // A marker id set again stands for a new marker: draw that one.
       if (kept && (item.kind === 'cluster' || kept.marker === item.marker)) {
         this.drawn.delete(key);
         next.set(key, kept);
-      } else {
-        next.set(key, this.draw(item, this.index));
+      } else if (!next.has(key)) {
+        const made = this.draw(item, index);
+        added.push(made.layer);
+        next.set(key, made);
       }
     }
     for (const { layer } of this.drawn.values()) this.layer.removeLayer(layer);
+    for (const layer of added) this.layer.addLayer(layer);
     this.drawn = next;
   }
 
-  private draw(item: ViewItem, index: ClusterIndex): { layer: L.Marker; marker?: MapMarker } {
+  private draw(item: ViewItem, index: ClusterSource): { layer: L.Marker; marker?: MapMarker } {
     if (item.kind === 'cluster') {
       const layer = L.marker([item.lat, item.lng], { icon: this.clusterDivIcon(item.count), keyboard: true });
-      layer.on('click', () => this.map.setView([item.lat, item.lng], index.expansionZoom(item.clusterId)));
-      this.layer.addLayer(layer);
+      layer.on('click', () => {
+        const open = (zoom: number) => {
+          if (!this.destroyed && this.index === index) this.map.setView([item.lat, item.lng], zoom);
+        };
+        const zoom = index.expansionZoom(item.clusterId);
+        if (typeof zoom === 'number') open(zoom);
+        else void zoom.then(open);
+      });
       return { layer };
     }
     const { marker } = item;
@@ -305,7 +427,6 @@ export class LeafletMapView implements MapView {
         { once: true },
       );
     });
-    this.layer.addLayer(layer);
     return { layer, marker };
   }
 

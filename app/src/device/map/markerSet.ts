@@ -8,7 +8,8 @@ interface Registration {
 interface Entry {
   readonly marker: MapMarker;
   hidden: boolean;
-  readonly taps: Registration[];
+  /** Made at the first listener: a map of 100,000 stations need not hold 100,000 empty lists. */
+  taps?: Registration[];
 }
 
 /**
@@ -22,8 +23,12 @@ export class MarkerSet {
 
   replace(markers: readonly MapMarker[]): void {
     this.entries = new Map();
-    for (const marker of markers) this.entries.set(marker.id, { marker, hidden: false, taps: [] });
+    for (const marker of markers) this.entries.set(marker.id, { marker, hidden: false });
     this.revision++;
+  }
+
+  get size(): number {
+    return this.entries.size;
   }
 
   all(): MapMarker[] {
@@ -61,28 +66,29 @@ export class MarkerSet {
     if (!entry) return toDisposable(() => {});
     // A registration of its own, so that the same function armed twice needs two disposes.
     const registration: Registration = { listener };
-    entry.taps.push(registration);
+    const taps = (entry.taps ??= []);
+    taps.push(registration);
     return toDisposable(() => {
-      const at = entry.taps.indexOf(registration);
-      if (at >= 0) entry.taps.splice(at, 1);
+      const at = taps.indexOf(registration);
+      if (at >= 0) taps.splice(at, 1);
     });
   }
 
   removeTapListeners(ids?: Iterable<string>): void {
     if (ids === undefined) {
-      for (const entry of this.entries.values()) entry.taps.length = 0;
+      for (const entry of this.entries.values()) entry.taps = undefined;
       return;
     }
     for (const id of ids) {
       const entry = this.entries.get(id);
-      if (entry) entry.taps.length = 0;
+      if (entry) entry.taps = undefined;
     }
   }
 
   tapListenerCount(id?: string): number {
-    if (id !== undefined) return this.entries.get(id)?.taps.length ?? 0;
+    if (id !== undefined) return this.entries.get(id)?.taps?.length ?? 0;
     let count = 0;
-    for (const entry of this.entries.values()) count += entry.taps.length;
+    for (const entry of this.entries.values()) count += entry.taps?.length ?? 0;
     return count;
   }
 
@@ -90,7 +96,7 @@ export class MarkerSet {
   tap(id: string): boolean {
     const entry = this.entries.get(id);
     if (!entry) return false;
-    for (const { listener } of [...entry.taps]) {
+    for (const { listener } of [...(entry.taps ?? [])]) {
       try {
         listener(entry.marker);
       } catch (error) {

@@ -91,6 +91,22 @@ describe('the series-100 start tap', () => {
   });
 });
 
+describe('a start without an answer', () => {
+  it('keeps the overlay and the button hidden until the open-charge check says the charge did not start', async () => {
+    b.risposte.set(COMANDO, nonJson);
+    let rispondi: (r: unknown) => void = () => {};
+    b.risposte.set('amm_ricarica_check.php', () => new Promise((resolve) => (rispondi = resolve)));
+    procedi().click();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(b.di('amm_ricarica_check.php')).toHaveLength(1);
+    expect([exists('systemLoading'), procedi().hidden]).toEqual([true, true]);
+    rispondi({ rows: [] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([exists('systemLoading'), procedi().hidden]).toEqual([false, false]);
+    expect(pila().at(-1)).toBe(START);
+  });
+});
+
 describe('leaving the start screen', () => {
   const conMarca = (back: string) => {
     stores.system.presaInUso.removeAll();

@@ -1,37 +1,23 @@
 import { h, icon, icons } from '../../../toolkit/dom';
 import { setMarkup } from '../../../toolkit/markup';
-import { inUso } from '../../../data/inUse';
 import { tra } from '../../../resources/tra';
 import { generale } from '../../../shell/generale';
 import { comandoAvvio } from '../../avvio';
 import { SchermataMessaggio } from '../../messaggio';
-import { badge, blocco, iconeRicarica, pulsante, SchermataRicarica } from '../../schermata';
-import { ricaricaSlots } from '../../slots';
-import { idVista, ricaricaNv, spingi } from '../../statusScreen';
-import { tornaAllaBase_2 } from '../../tornaAllaBase';
+import { badge, blocco, iconeRicarica, pulsante } from '../../schermata';
+import { SchermataAvvio } from '../../schermataAvvio';
+import { idVista, spingi } from '../../statusScreen';
 import { controllo100A1 } from './controllo100A1';
 import { errore100 } from './errore100';
 import { poll100 } from './poll100';
-
-/** The page colour that leaving a start screen sets. */
-const SFONDO = '#1f85c7';
-
-/**
- * Only the direct socket jump of a scanned code marks the socket in use with `back` "qr"; a socket
- * chosen from the station panel's list carries no mark.
- */
-function daCodiceScansionato(): boolean {
-  return inUso.presa()?.back === 'qr';
-}
 
 export const CONTROLLO100 = idVista<Controllo100>('controllo100');
 
 /**
  * The series-100 start screen: the user is at a socket behind a lid or with a side cable and
- * starts the charge. Leaving it before the start deletes the payment stored for the charge, by
- * its back button or by the back key (which only pops it: its destroy hook does the rest).
+ * starts the charge. Leaving it before the start deletes the payment stored for the charge.
  */
-export class Controllo100 extends SchermataRicarica {
+export class Controllo100 extends SchermataAvvio {
   private readonly text2 = blocco('riCo_100_text2', 'ricarica-titolo', 'Vano attrezzi aperto');
   private readonly text3 = blocco('riCo_100_text3', 'ricarica-testo', 'Vano attrezzi aperto');
   private readonly text4 = blocco('riCo_100_text4', 'ricarica-info-titolo', 'Vano attrezzi aperto');
@@ -39,9 +25,6 @@ export class Controllo100 extends SchermataRicarica {
   readonly procedi = pulsante('riCo_100_btn', 'btn-filled btn-block', 'Procedi con la ricarica');
   /** Tapped: the command leaves 100 ms later. */
   private avviato = false;
-  /** The start command has gone out. */
-  private inviato = false;
-  private lasciato = false;
 
   constructor() {
     super(CONTROLLO100, 'controllo100 ricarica-avvio');
@@ -90,21 +73,6 @@ export class Controllo100 extends SchermataRicarica {
     setMarkup(this.procedi, tra('rico_100_btn'));
   }
 
-  /** Leaving before the start: the stored payment is deleted and the page takes its colour back. */
-  private lascia(): void {
-    if (this.lasciato) return;
-    this.lasciato = true;
-    ricaricaSlots.call.cancellaPagamento();
-    document.body.style.backgroundColor = SFONDO;
-  }
-
-  private indietro(): void {
-    this.lascia();
-    const qr = daCodiceScansionato();
-    ricaricaNv()?.pop();
-    if (qr) tornaAllaBase_2();
-  }
-
   /** The start tap: the overlay shows, the command leaves 100 ms later. */
   private avvia(): void {
     if (this.avviato) return;
@@ -120,8 +88,9 @@ export class Controllo100 extends SchermataRicarica {
         rifiutato: () => errore100(),
       }).then((esito) => {
         generale.loading(false);
-        // A request without an answer may be tried again; a refusal has opened the error screen.
-        if (esito === 'fallito' && !this.isDestroyed) {
+        // The charge did not start (or the next tap checks first): the user may try again. A
+        // refusal has opened the error screen.
+        if ((esito === 'fallito' || esito === 'inCorso') && !this.isDestroyed) {
           this.avviato = this.inviato = false;
           this.procedi.hidden = false;
         }
@@ -130,9 +99,8 @@ export class Controllo100 extends SchermataRicarica {
   }
 
   protected override onDestroy(): void {
-    if (this.inviato) return;
     // Removed between the tap and the command (by the back key): nothing was sent.
-    if (this.avviato) generale.loading(false);
-    this.lascia();
+    if (this.avviato && !this.inviato) generale.loading(false);
+    super.onDestroy();
   }
 }

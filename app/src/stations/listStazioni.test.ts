@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { byId, exists } from '../toolkit/registry';
+import { resetToolkit } from '../toolkit/testing';
+import { HOME_MAIN, RICARICA_NV } from '../shell/frame';
+import { RICARICA_LANDING } from './ricaricaLanding';
+import { RICA_DATI } from './stazioneDettagli';
+import { ALTEZZA_RIGA, RICARICA_LIST_STAZIONI, RILA_LIST } from './listStazioni';
+import { apriMappa, settle, startStations, STAZIONI } from './testing';
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetToolkit();
+});
+
+const frame = () => byId(HOME_MAIN)!;
+const search = () => document.querySelector<HTMLButtonElement>('.landing-top [aria-label="Cerca stazione"]')!;
+const input = () => document.querySelector<HTMLInputElement>('#rica_trova input')!;
+const names = () =>
+  [...document.querySelectorAll('#riLa_list .stazione-riga:not([hidden]) .stazione-riga-nome')].map(
+    (e) => e.textContent,
+  );
+const type = (text: string) => {
+  input().value = text;
+  input().dispatchEvent(new Event('input'));
+};
+
+async function openList(options: { guest?: boolean } = {}) {
+  const app = await startStations({ position: { lat: 45.4642, lng: 9.19 }, ...options });
+  apriMappa();
+  app.mappa().fireFirstRender();
+  await settle(30);
+  search().click();
+  return app;
+}
+
+describe('station list', () => {
+  test('finds by name or town as typed, shows values as text, and its back key returns to the whole map', async () => {
+    const app = await openList();
+    // A double tap opens one list.
+    search().click();
+    expect(byId(RICARICA_NV)?.depth).toBe(2);
+    expect([exists(RICARICA_LIST_STAZIONI), frame().isTabBarVisible()]).toEqual([true, false]);
+    expect(names()).toEqual(STAZIONI.map((s) => s.nominativo));
+    type('milano');
+    expect(names()).toEqual(['Piazza <b>Duomo</b>']);
+    expect(document.querySelector('#riLa_list b')).toBeNull();
+    type('<b>');
+    expect(names()).toEqual(['Piazza <b>Duomo</b>']);
+    type('bici, PARCHEGGIO');
+    expect(names()).toEqual(['Stazione Bici', 'Parcheggio Auto']);
+    type('nessuna');
+    expect(document.querySelector<HTMLElement>('.stazioni-vuoto')?.hidden).toBe(false);
+
+    app.device.lifecycle.pressBack();
+    expect([exists(RICARICA_LIST_STAZIONI), frame().isTabBarVisible()]).toEqual([false, true]);
+    expect(byId(RICARICA_NV)?.top()).toBe(byId(RICARICA_LANDING));
+    expect(byId(RICARICA_LANDING)?.isVisible()).toBe(true);
+    // The map's markers never saw the search.
+    expect(app.mappa().visibleMarkers()).toHaveLength(4);
+  });
+
+  test('draws only the rows in view of a long list', async () => {
+    const app = await startStations();
+    app.rete.stazioni = Array.from({ length: 5000 }, (_, i) => ({ id: String(i), nominativo: 'S' + i, citta: 'Roma' }));
+    apriMappa();
+    await settle();
+    search().click();
+    const list = byId(RILA_LIST)!;
+    expect(list.trovate).toHaveLength(5000);
+    expect(names().length).toBeLessThan(30);
+    expect(document.querySelector<HTMLElement>('.stazioni-spazio')?.style.height).toBe(5000 * ALTEZZA_RIGA + 'px');
+  });
+
+  test('a pull down from the top reloads the stations; a short one does nothing', async () => {
+    const app = await openList();
+    const list = document.querySelector<HTMLElement>('#riLa_list')!;
+    const pull = (dy: number) => {
+      list.dispatchEvent(new MouseEvent('mousedown', { clientY: 100 }));
+      list.dispatchEvent(new MouseEvent('mouseup', { clientY: 100 + dy }));
+    };
+    const reads = () => app.rete.a('amm_ricarica_stazioni.php').length;
+    const before = reads();
+    pull(30);
+    expect(reads()).toBe(before);
+    app.rete.stazioni = [{ id: '99', nominativo: 'Nuova', citta: 'Lecce' }];
+    pull(120);
+    expect(document.querySelector<HTMLElement>('.stazioni-aggiorna')?.hidden).toBe(false);
+    await settle();
+    expect([reads(), names(), document.querySelector<HTMLElement>('.stazioni-aggiorna')?.hidden]).toEqual([
+      before + 1,
+      ['Nuova'],
+      true,
+    ]);
+  });
+
+  test.each([
+    ['signed in: the station opens', false, 0, true, false],
+    ['a guest: the sign-in message over the map with its tab bar', true, 0, false, true],
+    ['an icon of neither kind: nothing opens, the map keeps its tab bar', false, 3, false, true],
+  ])('a row tap, %s', async (_, guest, index, opened, tabBar) => {
+    vi.useFakeTimers();
+    await openList({ guest });
+    document.querySelectorAll<HTMLElement>('#riLa_list .stazione-riga:not([hidden])')[index]!.click();
+    // A second tap on the way changes nothing.
+    document.querySelectorAll<HTMLElement>('#riLa_list .stazione-riga:not([hidden])')[index]?.click();
+    expect(exists('systemLoading')).toBe(true);
+    await settle(10);
+    expect([exists(RICARICA_LIST_STAZIONI), exists(RICA_DATI), frame().isTabBarVisible()]).toEqual([
+      false,
+      opened,
+      tabBar,
+    ]);
+    expect(exists('templateDialog')).toBe(guest);
+    await settle(200);
+    expect(exists('systemLoading')).toBe(false);
+  });
+});

@@ -1,0 +1,124 @@
+// The station list's search over 10,000 stations, against a sandbox of its own: from each key
+// pressed in the search field to the first frame painted after the list has changed. Beside it, as
+// the reference, a plain filter over the same rows (every row's text lower-cased and searched, every
+// match drawn as a list item) in the same page.
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { repoRoot, startRun } from '../scripts/sandboxRun.mjs';
+import { defineBenchmark, judge, summarize, type BenchContext, type Measurement } from './benchmark.ts';
+
+const tabs = '#tabBarPrincipale .tab-button';
+const mapTab = 2;
+const typed = 'milano';
+
+/**
+ * Page script: for each key pressed in the search field, the time from the key's own event to just
+ * after the next frame has been painted (a message posted from that frame's animation callback runs
+ * once it is on screen), in `window.__benchKeys`.
+ */
+const keyProbe = `(() => {
+  window.__benchKeys = [];
+  addEventListener('keydown', (event) => {
+    if (!event.target.closest || !event.target.closest('#rica_trova')) return;
+    const start = event.timeStamp;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.__benchKeys.push(performance.now() - start);
+      channel.port2.postMessage(0);
+    });
+  }, true);
+})();`;
+
+/**
+ * Page script: the reference, given the rows and the texts typed. Each text filters every row as
+ * typed and draws each match as a list item of three lines, timed to the frame after, as above.
+ */
+const plainFilter = `async ({ rows, texts }) => {
+  const list = document.createElement('ul');
+  list.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;margin:0;z-index:9999';
+  document.body.append(list);
+  const times = [];
+  for (const text of texts) {
+    const start = performance.now();
+    const term = text.toLowerCase();
+    const kept = rows.filter((r) => (r.nominativo + ' ' + r.citta).toLowerCase().includes(term));
+    list.replaceChildren(...kept.map((r) => {
+      const li = document.createElement('li');
+      for (const t of [r.nominativo, r.citta, r.via + ', ' + r.civ]) {
+        const line = document.createElement('div');
+        line.textContent = t;
+        li.append(line);
+      }
+      return li;
+    }));
+    await new Promise((done) => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = done;
+      channel.port2.postMessage(0);
+    }));
+    times.push(performance.now() - start);
+  }
+  list.remove();
+  return times;
+}`;
+
+async function openList(bench: BenchContext, origin: string): Promise<Page> {
+  const { page } = await bench.openPage();
+  await page.addInitScript(keyProbe);
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  await page.locator('#homeLanding').waitFor({ state: 'visible', timeout: 60_000 });
+  await page.locator(tabs).nth(mapTab).tap();
+  await page.locator('.landing-top [aria-label="Cerca stazione"]').tap();
+  await page.locator('#riLa_list .stazione-riga').first().waitFor({ state: 'visible', timeout: 60_000 });
+  return page;
+}
+
+/** One run: every key of `typed`, each sample one key to its painted result. */
+async function keystrokes(page: Page): Promise<number[]> {
+  const input = page.locator('#rica_trova input');
+  await input.focus();
+  for (let i = 0; i < typed.length; i++) {
+    await page.keyboard.press(typed[i]!);
+    await page.waitForFunction(`window.__benchKeys.length >= ${i + 1}`);
+  }
+  return (await page.evaluate('window.__benchKeys')) as number[];
+}
+
+/** The rows the list holds, read the way the app reads them. */
+async function stationRows(page: Page, bench: BenchContext, origin: string): Promise<unknown[]> {
+  const url = new URL('/_serverMobile/_richieste/amm_ricarica_stazioni.php', origin);
+  url.searchParams.set('Mm70ycNlqrbg', (bench.config.codes as Record<string, string>).listaStazioni!);
+  url.searchParams.set('callback', 'benchRows');
+  const text = await page.evaluate(`fetch(${JSON.stringify(url.href)}).then((r) => r.text())`);
+  const json = String(text)
+    .replace(/^[^(]*\(/, '')
+    .replace(/\);?\s*$/, '');
+  return (JSON.parse(json) as { rows: unknown[] }).rows;
+}
+
+export default defineBenchmark({
+  title: 'Station list search',
+  async run(bench) {
+    const { sandbox } = await startRun({ runDir: join(repoRoot, 'bench', '.run', 'stationList'), seed: 'bench10k' });
+    const list: number[] = [];
+    const plain: number[] = [];
+    try {
+      for (let run = 0; run < bench.runs; run++) {
+        const page = await openList(bench, sandbox.origin);
+        try {
+          list.push(...(await keystrokes(page)));
+          const rows = await stationRows(page, bench, sandbox.origin);
+          const texts = [...typed].map((_, i) => typed.slice(0, i + 1));
+          plain.push(...((await page.evaluate(`(${plainFilter})(${JSON.stringify({ rows, texts })})`)) as number[]));
+        } finally {
+          await page.context().close();
+        }
+      }
+    } finally {
+      await sandbox.stop();
+    }
+    const reference: Measurement = summarize('10k stations: plain filter, keystroke to painted list', 'ms', plain);
+    const search = summarize('10k stations: list search, keystroke to painted list', 'ms', list);
+    return [judge(search, { max: 16 }, reference), reference];
+  },
+});
