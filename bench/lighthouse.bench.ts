@@ -10,8 +10,8 @@ import { phone } from '../scripts/phone.mjs';
 import { repoRoot } from '../scripts/sandboxRun.mjs';
 import { defineBenchmark, judge, summarize, type BenchContext, type Measurement } from './benchmark.ts';
 
-/** A Lighthouse run takes a quarter of a minute or more; three give a median. */
-const runs = 3;
+/** A Lighthouse run takes a quarter of a minute or more: two a page keep the whole bench under ten minutes. */
+const runs = 2;
 const demo = { email: 'mario.rossi@example.com', password: 'Vask2027!' };
 
 interface Figures {

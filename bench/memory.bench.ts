@@ -85,8 +85,9 @@ async function panelCycles(bench: BenchContext): Promise<{ few: Reading; many: R
 export default defineBenchmark({
   title: 'Memory',
   async run(bench) {
-    // Each run takes a while (100 panels on the slowed CPU): three give a median.
-    const runs = Math.min(3, bench.runs);
+    // A run takes over a minute (100 panels on the slowed CPU), and its readings barely move from
+    // one run to the next: one keeps the whole bench under ten minutes.
+    const runs = 1;
     const samples: Array<{ few: Reading; many: Reading }> = [];
     for (let run = 0; run < runs; run++) samples.push(await panelCycles(bench));
     const pick = (name: string, unit: string, n: number, value: (r: Reading) => number, scale = 1) =>

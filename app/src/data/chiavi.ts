@@ -16,6 +16,8 @@ export const chiavi = {
   filtroAuto: 'filtroAuto',
   filtroBici: 'filtroBici',
   filtroServizi: 'filtroServizi',
+  /** The side of the map's own/all switch last tapped: "0" own, "1" all; unset until a tap. */
+  tutte: 'tutte',
   /** The e-mail of the signed-in user (the password lives in secure storage). */
   kimono: 'kimono',
   /** The payment customer id: kept only while both credentials stay saved. */

@@ -71,9 +71,11 @@ describe('all-stations side', () => {
     // The own markers still open their stations.
     expect(app.mappa().tapListenerCount('m_0')).toBe(1);
     expect(segment(2).getAttribute('aria-pressed')).toBe('true');
+    expect(app.device.storage.getItem('tutte')).toBe('1');
 
     segment(1).click();
     await settle();
+    expect(app.device.storage.getItem('tutte')).toBe('0');
     expect(
       app
         .mappa()

@@ -5,13 +5,14 @@
 import { byId } from '../toolkit/registry';
 import { stores } from '../data/stores';
 import { numero } from '../data/valori';
+import { memoria } from '../data/chiavi';
 import { RICARICA_NV } from '../shell/frame';
 import { generale } from '../shell/generale';
 import { RILA_MAP, type MarkerAltro } from './mapRicarica';
 import { gmap } from './gmap';
 import { RICA_DATI_OCM, StazioneDettagliOCM } from './stazioneDettagliOCM';
 
-/** Which side is pressed; the device keeps no key for it, so a restart starts on the own side. */
+/** Which side is pressed; a start always begins on the own side, whatever the device last stored. */
 let tutteAttiva = false;
 let letture = 0;
 
@@ -37,6 +38,7 @@ export const tutte = {
   /** The switch's tap; true, since either side can always be shown. */
   seleziona(all: boolean): boolean {
     tutteAttiva = all;
+    memoria.scrivi('tutte', all ? '1' : '0');
     const mine = ++letture;
     if (!all) {
       byId(RILA_MAP)?.togliAltre();

@@ -7,6 +7,7 @@ import { editableUserFields } from '../store/users.ts';
 import { BadControl, jsonObject, oneOf, optCount, optObject, optText, text } from './body.ts';
 import { registerChargingControls } from './charging.ts';
 import { registerGuastiControls } from './guasti.ts';
+import { registerRipresaControls } from './ripresa.ts';
 import { control, userByMail } from './control.ts';
 
 const roles = ['product', 'maker', 'command'] as const;
@@ -140,6 +141,7 @@ export function registerControls(router: Router): void {
 
   registerChargingControls(router);
   registerGuastiControls(router);
+  registerRipresaControls(router);
 }
 
 let gc: (() => void) | undefined;

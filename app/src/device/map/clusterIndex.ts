@@ -31,6 +31,13 @@ export interface ClusterSource {
 }
 
 /** The markers that merge into clusters, in the order the index names them, and those that never do. */
+export interface Split {
+  readonly clustered: readonly MapMarker[];
+  readonly alone: readonly MapMarker[];
+}
+
+const isSplit = (markers: readonly MapMarker[] | Split): markers is Split => !Array.isArray(markers);
+
 export function splitMarkers(markers: readonly MapMarker[]): { clustered: MapMarker[]; alone: MapMarker[] } {
   const clustered: MapMarker[] = [];
   const alone: MapMarker[] = [];
@@ -46,16 +53,16 @@ export class ClusterIndex implements ClusterSource {
   private readonly maxZoom: number;
 
   /**
-   * `markers` must all be drawable (see `MarkerSet.drawn`). `built`, an index of the clustered
-   * ones made elsewhere (the worker), is taken as it is.
+   * `markers` must all be drawable (see `MarkerSet.drawn`), as they come or already split.
+   * `built`, an index of the clustered ones made elsewhere (the worker), is taken as it is.
    */
   constructor(
-    markers: readonly MapMarker[],
+    markers: readonly MapMarker[] | Split,
     options: ClusterIndexOptions,
     built?: Supercluster<PointNumber, AnyProps>,
   ) {
     this.maxZoom = options.maxZoom;
-    const { clustered, alone } = splitMarkers(markers);
+    const { clustered, alone } = isSplit(markers) ? markers : splitMarkers(markers);
     this.clustered = clustered;
     this.alone = alone;
     if (built) this.index = built;

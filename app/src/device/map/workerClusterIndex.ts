@@ -76,7 +76,8 @@ export class WorkerClusterIndex implements ClusterSource {
 
   /** `markers` must all be drawable (see `MarkerSet.drawn`). */
   constructor(worker: ClusterWorker, markers: readonly MapMarker[], options: ClusterIndexOptions) {
-    const { clustered } = splitMarkers(markers);
+    const split = splitMarkers(markers);
+    const { clustered } = split;
     const coords = new Float64Array(clustered.length * 2);
     for (let i = 0; i < clustered.length; i++) {
       coords[2 * i] = clustered[i]!.lng;
@@ -86,7 +87,7 @@ export class WorkerClusterIndex implements ClusterSource {
       if (!message || this.disposed) return null;
       // Arrays this version cannot read are not lost markers: the page builds the index itself.
       const index = adopt(message, options.radius, options.maxZoom) ?? undefined;
-      this.built = new ClusterIndex(markers, options, index);
+      this.built = new ClusterIndex(split, options, index);
       return this.built;
     });
   }
