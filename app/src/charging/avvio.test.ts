@@ -58,7 +58,20 @@ describe('the start command', () => {
     expect(await comandoAvvio(riga)).toBe('rifiutato');
     expect(riga.rifiutato).toHaveBeenCalledOnce();
     expect(b.di(CHECK)).toEqual([]);
+    expect(document.querySelector('#templateDialog')).toBeNull();
   });
+
+  it.each(['RicaricaNonSalvata', 'PresaInUso'])(
+    'a refusal because a charge is still open (%s) says so, not only that the charge did not start',
+    async (error) => {
+      b.risposte.set(COMANDO, () => json({ total: 0, error }));
+      expect(await comandoAvvio(riga)).toBe('rifiutato');
+      expect(riga.rifiutato).toHaveBeenCalledOnce();
+      expect(document.querySelector('#templateDialog .dialog_testo')?.textContent).toContain(
+        'Hai già una ricarica in corso',
+      );
+    },
+  );
 
   it.each([
     ['a reply that is not JSON', nonJson],

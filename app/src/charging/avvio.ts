@@ -78,6 +78,9 @@ async function verifica(riga: RigaAvvio, presa: PresaInUso): Promise<EsitoAvvio>
   return 'accettato';
 }
 
+/** The refusals that mean a charge is still open on the service's side. */
+const CARICA_APERTA = new Set(['RicaricaNonSalvata', 'PresaInUso']);
+
 export async function comandoAvvio(riga: RigaAvvio): Promise<EsitoAvvio> {
   // A new start would overwrite the record that the poll, the stop and the save of that charge read.
   if (inUso.ricarica()) {
@@ -93,6 +96,11 @@ export async function comandoAvvio(riga: RigaAvvio): Promise<EsitoAvvio> {
   if (r.esito === 'accettato') {
     incerta = undefined;
     accetta(riga, r.risposta, inUso.presa());
+  } else if (r.esito === 'rifiutato' && CARICA_APERTA.has(r.errore ?? '')) {
+    // The service still holds a charge of this user, or of this socket, that is not saved: the
+    // generic "not started" would send the user to pick another socket for nothing.
+    dialogo.inizia(tra('Attenzione'), tra('riCo_inCorso'), tra('Ok'));
+    riga.rifiutato();
   } else if (r.esito === 'rifiutato') {
     riga.rifiutato();
   } else if (presa && chiaveUtente() !== null) {

@@ -6,6 +6,7 @@
 import { decodeJson, formPost, loose, member, type Fields } from '../toolkit/request';
 import { chiaveUtente } from '../data/stores';
 import { inUso } from '../data/inUse';
+import { testo } from '../data/valori';
 import type { PresaInUso, Ricarica, TariffaInUso, UserKey } from '../data/records';
 import { campi, settings, urls } from '../settings';
 
@@ -13,7 +14,8 @@ import { campi, settings, urls } from '../settings';
  * A command's outcome. `fallito` is a request that got no usable answer (no network, an HTTP error,
  * a reply that is not JSON): the service may never have seen it, so the user may try again.
  */
-export type Esito<T = undefined> = { esito: 'accettato'; risposta: T } | { esito: 'rifiutato' } | { esito: 'fallito' };
+export type Esito<T = undefined> =
+  { esito: 'accettato'; risposta: T } | { esito: 'rifiutato'; errore?: string } | { esito: 'fallito' };
 
 /** The start command's fields, in the order the service reads them. */
 export function campiAvvio(presa: PresaInUso, tariffa: TariffaInUso | undefined, chiave: UserKey): Fields {
@@ -85,7 +87,7 @@ export const vask = {
     if (!reply.ok) return { esito: 'fallito' };
     return totaleUno(member(reply.value, 'total'))
       ? { esito: 'accettato', risposta: reply.value }
-      : { esito: 'rifiutato' };
+      : { esito: 'rifiutato', errore: testo(member(reply.value, 'error')) };
   },
 
   /** The stop command for the running charge. */

@@ -66,7 +66,7 @@ export class UtenteRiepilogo extends Screen {
       h(
         'div',
         { className: 'last-row' },
-        h('div', { className: 'last-energy' }, this.kw, h('span', { className: 'last-unit', text: ' Wh' })),
+        h('div', { className: 'last-energy' }, this.kw, h('span', { className: 'last-unit', text: ' kWh' })),
         h('div', { className: 'last-when' }, this.data, h('span', { text: ' · ' }), this.ora),
         vai,
       ),
