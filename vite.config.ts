@@ -36,7 +36,11 @@ function precompress(): Plugin {
 export default defineConfig({
   root: resolve(repoRoot, 'app'),
   base: './',
-  define: { __APP_CONFIG__: JSON.stringify(readAppConfig()) },
+  define: {
+    __APP_CONFIG__: JSON.stringify(readAppConfig()),
+    // The browser tests' build carries the test entry (app/src/provini.ts); the shipped one never.
+    __TEST_ENTRY__: JSON.stringify(process.env.VASK_TEST_ENTRY === '1'),
+  },
   plugins: [precompress()],
   build: {
     outDir,

@@ -38,12 +38,19 @@ export declare function run(
   args: string[],
   options?: { env?: Record<string, string>; quiet?: boolean },
 ): Promise<void>;
-export declare function buildApp(options?: { configFile?: string; outDir?: string; quiet?: boolean }): Promise<void>;
+export declare function buildApp(options?: {
+  configFile?: string;
+  outDir?: string;
+  quiet?: boolean;
+  testEntry?: boolean;
+}): Promise<void>;
 export declare function startSandbox(options: {
   configFile: string;
   dataDir: string;
   distDir: string;
   testControls?: boolean;
+  /** Build with the test entry (`window.__prova`), as the browser tests do. */
+  testEntry?: boolean;
   /** A sandbox seed plan's name, such as "bench10k"; the sandbox's default when not given. */
   seed?: string;
   logFile?: string;
@@ -53,6 +60,8 @@ export declare function startRun(options: {
   runDir: string;
   baseConfigFile?: string;
   testControls?: boolean;
+  /** Build with the test entry (`window.__prova`), as the browser tests do. */
+  testEntry?: boolean;
   /** A sandbox seed plan's name, such as "bench10k"; the sandbox's default when not given. */
   seed?: string;
   quiet?: boolean;

@@ -106,8 +106,8 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
 }
 
 /** `vite build` of the app with the given configuration file into the given folder. */
-export function buildApp({ configFile = defaultConfigFile, outDir, quiet = false } = {}) {
-  const env = { VASK_CONFIG: configFile };
+export function buildApp({ configFile = defaultConfigFile, outDir, quiet = false, testEntry = false } = {}) {
+  const env = { VASK_CONFIG: configFile, VASK_TEST_ENTRY: testEntry ? '1' : '0' };
   if (outDir) env.VASK_DIST = outDir;
   return run(bin('vite'), ['build'], { env, quiet });
 }
@@ -205,12 +205,14 @@ export function startSandbox({
 /**
  * A run of its own in `runDir`: free ports written into `config.json`, the app built into
  * `dist/` with that configuration, and the sandbox started on a fresh `data/` folder, seeded
- * with the plan `seed` (the sandbox's default when not given).
+ * with the plan `seed` (the sandbox's default when not given). `testEntry` builds the browser tests'
+ * way into the screens that nothing opens.
  */
 export async function startRun({
   runDir,
   baseConfigFile = defaultConfigFile,
   testControls = true,
+  testEntry = false,
   seed,
   quiet = true,
 }) {
@@ -221,7 +223,7 @@ export async function startRun({
   const config = withPorts(readConfig(baseConfigFile), await freePorts(3));
   writeFileSync(configFile, `${JSON.stringify(config, null, 2)}\n`);
   rmSync(dataDir, { recursive: true, force: true });
-  await buildApp({ configFile, outDir: distDir, quiet });
+  await buildApp({ configFile, outDir: distDir, quiet, testEntry });
   const sandbox = await startSandbox({
     configFile,
     dataDir,

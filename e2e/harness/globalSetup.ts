@@ -8,7 +8,7 @@ import { runDir } from './paths.ts';
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   ensureChromium();
-  const { sandbox } = await startRun({ runDir, testControls: true });
+  const { sandbox } = await startRun({ runDir, testControls: true, testEntry: true });
   return async () => {
     await sandbox.stop();
   };
