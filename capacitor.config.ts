@@ -21,6 +21,10 @@ const config: CapacitorConfig = {
     contentInset: 'never',
     webContentsDebuggingEnabled: false,
   },
+  plugins: {
+    // A notification that arrives while the app is open still shows as a banner, with its sound and badge.
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
 };
 
 export default config;

@@ -1,6 +1,8 @@
 // Memory over repeated use: the heap (after a forced garbage collection) once the station panel
 // has been opened and closed 10 times and once it has 100 times, with the page's DOM nodes and
-// listeners beside it, so that a panel that leaves something behind shows as growth.
+// listeners beside it, so that a panel that leaves something behind shows as growth; and the same
+// after 2 and after 20 whole free charges on the sandbox's charge-point simulator, from the station
+// to the summary and home, so that a charge that leaves something behind shows as well.
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { repoRoot } from '../scripts/sandboxRun.mjs';
@@ -10,6 +12,8 @@ const demo = { email: 'mario.rossi@example.com', password: 'Vask2027!' };
 const station = { name: 'Vask Milano Porta Nuova', latitude: 45.48385, longitude: 9.1906 };
 const few = 10;
 const many = 100;
+const fewCharges = 2;
+const manyCharges = 20;
 
 interface Reading {
   heap: number;
@@ -82,6 +86,68 @@ async function panelCycles(bench: BenchContext): Promise<{ few: Reading; many: R
   }
 }
 
+async function control(bench: BenchContext, path: string, body: unknown): Promise<void> {
+  const response = await fetch(bench.origin + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+}
+
+/**
+ * One whole free charge on the lid socket of the station: found through the station list (its
+ * marker may sit in a cluster), the socket, the free tariff and the start; then the simulator's
+ * clock is moved on, the charge goes through its screens to the summary, and its home button saves it.
+ */
+async function oneCharge(page: Page, bench: BenchContext): Promise<void> {
+  const timeout = 30_000;
+  await page.locator('#tabBarPrincipale .tab-button').nth(2).tap();
+  await page.locator('.landing-top [aria-label="Cerca stazione"]').tap({ timeout });
+  await page.locator('#rica_trova input').fill('porta nuova');
+  await page.locator('#riLa_list .stazione-riga', { hasText: station.name }).tap({ timeout });
+  await page
+    .locator('#rica_list > li')
+    .filter({ has: page.locator('.presa-label', { hasText: /^Presa 3$/ }) })
+    .tap({ timeout });
+  await page.locator('#riTa_list > li').filter({ hasText: 'Gratis' }).tap({ timeout });
+  await page.locator('#riCo_100_btn').tap({ timeout });
+  await page.locator('#ricaricaNv > #ricaricaVaskControllo100A1:not([hidden])').waitFor({ timeout });
+  // Lid open, charging, full, over: the simulator's whole charge, at once.
+  await control(bench, '/__test/clock', { advanceMs: 120_000 });
+  await page.locator('#ricaricaNv > #ricaricaVaskControllo100R:not([hidden])').waitFor({ timeout });
+  await page.locator('#riCa_100R_btn').tap({ timeout });
+  await page.locator('#utenteRiepilogo:not([hidden])').waitFor({ timeout });
+}
+
+async function chargeCycles(bench: BenchContext): Promise<{ few: Reading; many: Reading }> {
+  const { context, page } = await bench.openPage();
+  let charge = 0;
+  try {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: station.latitude, longitude: station.longitude, accuracy: 5 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(`${bench.origin}/`);
+    await page.locator('#hl_accedi').tap({ timeout: 60_000 });
+    await page.locator('#utenteLogin input').fill(demo.email);
+    await page.locator('#utentePsw input').fill(demo.password);
+    await page.locator('#log_a4').tap();
+    await page.locator('#utenteRiepilogo').waitFor({ state: 'visible', timeout: 60_000 });
+    for (; charge < fewCharges; charge++) await oneCharge(page, bench);
+    const atFew = await reading(cdp);
+    for (; charge < manyCharges; charge++) await oneCharge(page, bench);
+    return { few: atFew, many: await reading(cdp) };
+  } catch (error) {
+    const shot = join(repoRoot, 'bench', '.run', 'memory-charge-failure.png');
+    await page.screenshot({ path: shot });
+    const why = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    throw new Error(`Charge ${charge + 1} failed: ${why} (see ${shot})`, { cause: error });
+  } finally {
+    await context.close();
+  }
+}
+
 export default defineBenchmark({
   title: 'Memory',
   async run(bench) {
@@ -104,6 +170,17 @@ export default defineBenchmark({
     ] as const) {
       const reference = pick(name, unit, few, value, scale);
       out.push(reference, judge(pick(name, unit, many, value, scale), goal, reference));
+    }
+    const charges = await chargeCycles(bench);
+    const after = (n: number, name: string, unit: string, value: number) =>
+      summarize(`after ${n} whole free charges: ${name}`, unit, [value]);
+    for (const [name, unit, value, scale, goal] of [
+      ['heap', 'MB', (r: Reading) => r.heap, 1e6, { maxRatio: 1.1 }],
+      ['DOM nodes', 'nodes', (r: Reading) => r.nodes, 1, { maxRatio: 1 }],
+      ['listeners', 'listeners', (r: Reading) => r.listeners, 1, { maxRatio: 1 }],
+    ] as const) {
+      const reference = after(fewCharges, name, unit, value(charges.few) / scale);
+      out.push(reference, judge(after(manyCharges, name, unit, value(charges.many) / scale), goal, reference));
     }
     return out;
   },

@@ -136,9 +136,10 @@ test.describe('profile entries', () => {
     await profilo(page);
     await voce(page, 4);
     await expect(page.locator('#profiloModificaFatturazione')).toBeVisible();
-    // No saved data: both the lists and the free-text fields until a country is picked.
+    // No saved data: the language's country, its lists, and one province and city field each.
+    await expect(page.locator('#fa_nazione1 input')).toHaveValue('Italia');
     await expect(page.locator('#fa_prCombo1')).toBeVisible();
-    await expect(page.locator('#fa_pr1')).toBeVisible();
+    await expect(page.locator('#fa_pr1')).toBeHidden();
     await page.locator('#fa_ragsoc1 input').fill('Rossi Trasporti srl');
     await page.locator('#fa_via1 input').fill('Corso Como');
     await page.locator('#fa_civ1 input').fill('8');

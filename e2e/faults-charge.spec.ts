@@ -136,3 +136,77 @@ test.describe('faults on the charge road', () => {
       expect(appErrors(errors)).toEqual([]);
     });
 });
+
+/*
+ * Each request of the charge road answered twice on its connection: the second reply has no request
+ * of its own, and the app must go on exactly as with one.
+ */
+test.describe('the charge road with replies sent twice', () => {
+  const SALVA = 'amm_salva_transazione.php';
+  const schermo = (page: Page, id: string) => page.locator(`#ricaricaNv > #${id}:not([hidden])`);
+
+  test('start answered twice: one start, one start screen, the overlay gone', async ({ page, sandbox }) => {
+    const errors = await start(page);
+    await walk(page, roadToStart.slice(0, -1));
+    await sandbox.fault({ host: 'command', path: comando(sandbox), kind: 'twice', times: 1 });
+    expect(await walk(page, roadToStart.slice(-1))).toEqual([]);
+    await page.waitForTimeout(1_000);
+    await expect(schermo(page, 'ricaricaVaskControllo100A1')).toHaveCount(1);
+    await expect(page.locator('#ricaricaNv > .screen:not([hidden])')).toHaveCount(1);
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await sandbox.log(comando(sandbox))).toHaveLength(1);
+    expect(await transazioni(sandbox)).toHaveLength(1);
+    expect(appErrors(errors)).toEqual([]);
+  });
+
+  test('status reads answered twice: the charge follows its state on one screen', async ({ page, sandbox }) => {
+    const errors = await start(page);
+    await walk(page, roadToStart);
+    await sandbox.fault({ path: STATO, kind: 'twice', times: 3 });
+    const { transactionId } = (await transazioni(sandbox))[0] as { transactionId: string };
+    await sandbox.control('POST', '/__test/transaction', { transactionId, set: { status: '6', avvio: '1' } });
+    await expect(page.locator('#riCa_100_stop')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await sandbox.log(STATO)).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+    await expect(page.locator('#ricaricaNv > .screen:not([hidden])')).toHaveCount(1);
+    await expect(overlay(page)).toHaveCount(0);
+    expect((await transazioni(sandbox))[0]?.chiusura ?? null).toBeNull();
+    expect(appErrors(errors)).toEqual([]);
+  });
+
+  test('stop answered twice: one stop, and the charge ends on its screen', async ({ page, sandbox }) => {
+    const errors = await start(page);
+    await walk(page, roadToStart);
+    const { transactionId } = (await transazioni(sandbox))[0] as { transactionId: string };
+    await sandbox.control('POST', '/__test/transaction', { transactionId, set: { status: '6', avvio: '1' } });
+    const stop = page.locator('#riCa_100_stop');
+    await expect(stop).toBeVisible({ timeout: 10_000 });
+    const before = (await sandbox.log(comando(sandbox))).length;
+    await sandbox.fault({ host: 'command', path: comando(sandbox), kind: 'twice', times: 1 });
+    await stop.tap();
+    await overlayGone(page);
+    await expect(schermo(page, 'ricaricaVaskControllo100T1')).toBeVisible();
+    await expect(page.locator('#ricaricaNv > .screen:not([hidden])')).toHaveCount(1);
+    expect(await sandbox.log(comando(sandbox))).toHaveLength(before + 1);
+    expect((await transazioni(sandbox))[0]?.stopAt).not.toBeNull();
+    expect(appErrors(errors)).toEqual([]);
+  });
+
+  test('save answered twice: saved once, and the app goes home once', async ({ page, sandbox }) => {
+    const errors = await start(page);
+    await walk(page, roadToStart);
+    const { transactionId } = (await transazioni(sandbox))[0] as { transactionId: string };
+    await sandbox.control('POST', '/__test/transaction', { transactionId, set: { status: '1', avvio: '1' } });
+    await expect(schermo(page, 'ricaricaVaskControllo100R')).toBeVisible({ timeout: 10_000 });
+    await sandbox.fault({ path: SALVA, kind: 'twice', times: 1 });
+    await page.locator('#riCa_100R_btn').tap();
+    await expect(page.locator('#utenteRiepilogo:not([hidden])')).toBeVisible({ timeout: 20_000 });
+    await overlayGone(page);
+    await page.waitForTimeout(1_000);
+    await expect(page.locator('#templateDialog')).toHaveCount(0);
+    expect(await sandbox.log(SALVA)).toHaveLength(1);
+    const [tx, ...others] = await transazioni(sandbox);
+    expect(others).toEqual([]);
+    expect(tx?.chiusura).toBe('salvata');
+    expect(appErrors(errors)).toEqual([]);
+  });
+});

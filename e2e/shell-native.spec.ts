@@ -25,7 +25,7 @@ test.describe('the app inside the phone shell', () => {
     await expect(page.locator('#tabBarPrincipale')).toBeVisible();
     expect(loaded.filter(nativeChunk).length).toBeGreaterThan(0);
 
-    // The first start's writes went to the phone's preferences and survived the reload they ask for.
+    // The first start's writes went to the phone's preferences, not to the page's own storage.
     const phone = await bridgeState(page);
     expect(phone.preferences).toMatchObject({ lang: 'it', langFlag: 'italy.svg', ver: '1.0.6' });
     expect(await pageStorageKeys(page)).toEqual([]);

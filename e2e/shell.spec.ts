@@ -1,12 +1,12 @@
 import { expect, test } from './harness/fixtures.ts';
 
 test.describe('start-up and frame', () => {
-  test('a first start stores Italian, reloads once and shows the guest home in Italian', async ({ app, page }) => {
+  test('a first start stores Italian and shows the guest home in Italian with no reload', async ({ app, page }) => {
     let loads = 0;
     page.on('load', () => loads++);
     await app.open();
     await expect(page.locator('#utLa_t2')).toHaveText('Stazioni di ricarica & more');
-    expect(loads).toBe(2);
+    expect(loads).toBe(1);
     const stored = await page.evaluate(() => [
       localStorage.getItem('lang'),
       localStorage.getItem('langFlag'),

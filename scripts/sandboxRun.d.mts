@@ -1,5 +1,5 @@
 export interface SandboxConfig {
-  hosts: { product: string; maker: string; command: string; commandAlt: string };
+  hosts: { product: string; maker: string; command: string; commandAlt: string; payment?: string };
   webSites: { product: string; maker: string };
   [field: string]: unknown;
 }

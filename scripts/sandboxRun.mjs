@@ -39,8 +39,8 @@ export async function freePorts(count) {
   return ports;
 }
 
-/** The configuration with the three hosts moved to the given loopback ports. */
-export function withPorts(config, [product, maker, command]) {
+/** The configuration with the hosts moved to the given loopback ports (the payment host's when given). */
+export function withPorts(config, [product, maker, command, payment]) {
   const origin = (port) => `http://127.0.0.1:${port}`;
   return {
     ...config,
@@ -50,6 +50,7 @@ export function withPorts(config, [product, maker, command]) {
       maker: origin(maker),
       command: origin(command),
       commandAlt: origin(command),
+      ...(payment === undefined ? {} : { payment: origin(payment) }),
     },
     webSites: { ...config.webSites, product: origin(product), maker: origin(maker) },
   };
@@ -62,7 +63,8 @@ function portOf(origin) {
 
 /** Fails with a plain message when a port the configuration names is taken. */
 export async function assertPortsFree(config) {
-  for (const name of ['product', 'maker', 'command']) {
+  for (const name of ['product', 'maker', 'command', 'payment']) {
+    if (config.hosts[name] === undefined) continue;
     const port = portOf(config.hosts[name]);
     await new Promise((done, fail) => {
       const server = createServer();
@@ -220,7 +222,7 @@ export async function startRun({
   const configFile = join(runDir, 'config.json');
   const distDir = join(runDir, 'dist');
   const dataDir = join(runDir, 'data');
-  const config = withPorts(readConfig(baseConfigFile), await freePorts(3));
+  const config = withPorts(readConfig(baseConfigFile), await freePorts(4));
   writeFileSync(configFile, `${JSON.stringify(config, null, 2)}\n`);
   rmSync(dataDir, { recursive: true, force: true });
   await buildApp({ configFile, outDir: distDir, quiet, testEntry });

@@ -7,7 +7,8 @@
 export interface AppConfig {
   appTitle: string;
   version: string;
-  hosts: { product: string; maker: string; command: string; commandAlt: string };
+  /** `payment`: the payment vendor's host, which serves its client script and card form. */
+  hosts: { product: string; maker: string; command: string; commandAlt: string; payment: string };
   webSites: { product: string; maker: string };
   supportMail: string;
   mapKey: string;
@@ -15,9 +16,28 @@ export interface AppConfig {
   directions: string;
   commandEndpoint: string;
   requestTimeoutMs: number;
+  pagamento: PagamentoConfig;
   /** A map tile source; an empty address (or none at all) draws the app's own outline map. */
   tiles?: { url: string; attribution: string; maxZoom: number };
   codes: RequestCodes;
+  /** The e-mail of the account that sees the administrator tab; empty for none. */
+  amministratore?: string;
+  /** The maker's other app: its URI scheme, Android package and store pages. */
+  altraApp?: { schema: string; pacchetto: string; storeAndroid: string; storeIos: string };
+}
+
+/** The payment vendor's drop-in form: its script and the fixed figures its wallet-type methods show. */
+export interface PagamentoConfig {
+  /** The client script's path on the payment host. */
+  script: string;
+  locale: string;
+  /** The amount that PayPal, Apple Pay and the 3-D Secure check are given, whatever the station's. */
+  importoMetodi: number;
+  valuta: string;
+  /** The merchant's name on the Apple Pay sheet of a charge, and of a wallet top-up. */
+  nomeVisualizzato: string;
+  nomeVisualizzatoRicarica: string;
+  googlePay: { merchantId: string; totalPrice: string };
 }
 
 /** The fixed operation and guard codes shared with the services. */
@@ -82,12 +102,17 @@ export const settings = {
   directions: config.directions,
   commandEndpoint: config.commandEndpoint,
   requestTimeoutMs: config.requestTimeoutMs,
+  paymentHost: config.hosts.payment,
+  pagamento: config.pagamento,
   /** Address template (`{z}`, `{x}`, `{y}`, optional `{s}`), empty for none. */
   tileUrl: config.tiles?.url ?? '',
   /** Plain text, shown over the tiles. */
   tileAttribution: config.tiles?.attribution ?? '',
   tileMaxZoom: config.tiles?.maxZoom ?? 18,
   codes: config.codes,
+  /** Compared with the signed-in user's e-mail only; never shown or logged. */
+  amministratore: config.amministratore ?? '',
+  altraApp: config.altraApp ?? { schema: '', pacchetto: '', storeAndroid: '', storeIos: '' },
   /** The push registration on the product host carries the guard code followed by "_2". */
   get pushCode(): string {
     return config.codes.guardia + '_2';
@@ -105,9 +130,13 @@ export const urls = {
   login: () => settings.productHost + '/_serverMobile/verifica_login_mobile.php',
   traduzioni: () => settings.productHost + '/_serverMobile/traduzioni/traduzioni',
   btp: (endpoint: string) => settings.productHost + '/_serverBTP/BTP5.4.0/lib/' + endpoint,
+  /** The payment vendor's client script. */
+  dropInScript: () => settings.paymentHost + settings.pagamento.script,
   logo: (file: string) => settings.productHost + '/images/' + file,
   clusterIcon: (file: string) => settings.makerHost + '/_serverMobile/_icon/' + file,
   command: () => settings.commandHost + '/_cs/goVask/' + settings.commandEndpoint + '.php',
+  /** The push service's channel of a browser's registration token (server-sent events). */
+  pushCanale: (token: string) => settings.productHost + '/_serverMobile/push/canale?t=' + encodeURIComponent(token),
   /** Directions to a position in the system's maps. */
   indicazioni: (lat: string, lng: string) => settings.directions + encodeURIComponent(lat + ',' + lng),
 } as const;

@@ -14,15 +14,7 @@ afterEach(resetToolkit);
  * for push registration, nothing). The list shrinks as those screens land; a slot that a feature
  * forgot to fill shows up here too.
  */
-const NOT_BUILT_YET = [
-  'pagamenti.aggiungiWallet',
-  'pagamenti.autorizza',
-  'profilo.fidelity',
-  'profilo.portafoglio',
-  'profilo.storico',
-  'shell.initPush',
-  'tab.amm',
-];
+const NOT_BUILT_YET: string[] = [];
 
 it('after start-up only the ways in to screens not built yet are unfilled', async () => {
   await startShell({ storage: { lang: 'it' } });

@@ -8,7 +8,7 @@ import { memoria } from './data/chiavi';
 import { installTables, localTables, tablesFromFetched } from './resources/tra';
 import { settings, urls } from './settings';
 import type { Feature } from './toolkit/feature';
-import { defaultLanguage, launch } from './shell/launch';
+import { launch } from './shell/launch';
 
 /** Fetches the translation file as text; null when it cannot be had in time. */
 export async function fetchTraduzioni(): Promise<string | null> {
@@ -55,15 +55,16 @@ export async function startApp(options: StartOptions): Promise<void> {
   installDevice(options.device);
   setStoreStorage(options.device.storage);
   configureRequests({ timeoutMs: settings.requestTimeoutMs });
+  // The tables are fetched at every start, on their way while the features install; the app's own
+  // copy is loaded only when they cannot be read.
+  const text = (options.fetchText ?? fetchTraduzioni)();
   viewport.mount(options.root);
   // What the installs register lives as long as the app scope: ending it undoes all of it.
   appScope.dispose();
   for (const feature of options.features) feature.install(appScope);
   pauseInBackground(options.device);
-  // The tables are fetched at every start; the app's own copy is loaded only when they cannot be read.
-  const text = await (options.fetchText ?? fetchTraduzioni)();
-  if (defaultLanguage()) return;
+  // A start with no stored language reads Italian, which the launch then stores.
   const code = memoria.leggi('lang') ?? 'it';
-  installTables(tablesFromFetched(text, code) ?? (await localTables()), code);
+  installTables(tablesFromFetched(await text, code) ?? (await localTables()), code);
   await launch();
 }

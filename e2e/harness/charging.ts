@@ -37,6 +37,10 @@ export async function utente(sandbox: SandboxControls, mail: string): Promise<Fi
 
 /** Stores a card payment for the user, as the card road does once the drop-in form has a payload. */
 export async function salvaCarta(sandbox: SandboxControls, user: Fields, presa: Fields): Promise<void> {
+  // A nonce of the user's own: the payment back end spends each one once, for its own user.
+  const { nonce } = (await sandbox.control('POST', '/__test/vendor/nonce', { mail: user.mail ?? user.a4 })) as {
+    nonce: string;
+  };
   const reply = await post(sandbox, 'product', BTP_PAYLOAD, {
     dmajsuehrtels: sandbox.config.codes.ingresso,
     x1: JSON.stringify(user),
@@ -44,7 +48,7 @@ export async function salvaCarta(sandbox: SandboxControls, user: Fields, presa: 
     x3: JSON.stringify(presa),
     x4: JSON.stringify({ id: '1', mode: '2' }),
     ongtyo29ctroppbdxwz: sandbox.config.codes.guardiaUtente,
-    p: JSON.stringify({ nonce: 'tokencc_e2e', type: 'CreditCard' }),
+    p: JSON.stringify({ nonce, type: 'CreditCard' }),
   });
   if (reply.success !== true) throw new Error('card payment not stored: ' + JSON.stringify(reply));
 }

@@ -23,7 +23,7 @@ export interface FaultSpec {
   /** Every host when left out. */
   host?: SandboxHost;
   path: string;
-  kind: 'refuse' | 'http500' | 'drop' | 'notjson' | 'delay';
+  kind: 'refuse' | 'http500' | 'drop' | 'notjson' | 'delay' | 'twice';
   delayMs?: number;
   /** Every matching request until cleared when left out. */
   times?: number;

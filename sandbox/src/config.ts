@@ -33,7 +33,7 @@ export const codeNames = [
 export type CodeName = (typeof codeNames)[number];
 export type Codes = Record<CodeName, string>;
 
-export const hostNames = ['product', 'maker', 'command', 'commandAlt'] as const;
+export const hostNames = ['product', 'maker', 'command', 'commandAlt', 'payment'] as const;
 export type HostName = (typeof hostNames)[number];
 
 /** The part of the shared configuration file that the sandbox reads. */
@@ -66,7 +66,8 @@ export function checkConfig(raw: unknown, source = 'the configuration'): Sandbox
   if (typeof raw.commandEndpoint !== 'string' || raw.commandEndpoint === '') fail('"commandEndpoint" missing');
   const outHosts = {} as Record<HostName, string>;
   for (const name of hostNames) {
-    const value = hosts[name];
+    // The payment vendor's host came later: a configuration without it gets a free port.
+    const value = name === 'payment' && hosts[name] === undefined ? 'http://127.0.0.1:0' : hosts[name];
     if (typeof value !== 'string') return fail(`"hosts.${name}" missing`);
     outHosts[name] = value;
   }
@@ -83,8 +84,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The three services the sandbox stands in for; the alternate command host answers as the command host. */
-export type Role = 'product' | 'maker' | 'command';
+/**
+ * The services the sandbox stands in for; the alternate command host answers as the command host.
+ * `payment` is the payment vendor's own host: its client script and the card form's frame.
+ */
+export type Role = 'product' | 'maker' | 'command' | 'payment';
 
 export function roleOf(host: HostName): Role {
   return host === 'commandAlt' ? 'command' : host;

@@ -27,10 +27,11 @@ export function parseOrigin(host: HostName, origin: string): URL {
  * Which ports to bind. Each service needs its own port; the alternate command host may share the
  * command host's. Port 0 asks for a free port, one per host (or shared when the two command origins are equal).
  */
-export function planBindings(hosts: Record<HostName, string>): Binding[] {
+export function planBindings(hosts: Omit<Record<HostName, string>, 'payment'> & { payment?: string }): Binding[] {
   const bindings: Binding[] = [];
   for (const host of hostNames) {
-    const url = parseOrigin(host, hosts[host]);
+    if (host === 'payment' && hosts.payment === undefined) continue;
+    const url = parseOrigin(host, hosts[host] ?? '');
     const port = url.port === '' ? 80 : Number(url.port);
     const role = roleOf(host);
     const shared =

@@ -60,11 +60,6 @@ export class BloccoIndirizzo {
     owner.own(c.comuni.onLoad(() => this.passoCitta()));
   }
 
-  /** Shows both the pickers and the text fields, until a country decides. */
-  mostraTutto(): void {
-    for (const f of [this.c.provincia, this.c.citta, this.c.provinciaTesto, this.c.cittaTesto]) mostra(f, true);
-  }
-
   /** The preset of the screens: the language's country, when it is a country of the list. */
   preimposta(lingua: string): void {
     const code = lingua.toUpperCase();

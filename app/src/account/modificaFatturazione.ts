@@ -6,6 +6,7 @@ import type { LoadEvent } from '../toolkit/store';
 import type { Row } from '../toolkit/request';
 import { stores, suLetturaFattura } from '../data/stores';
 import { testo } from '../data/valori';
+import { memoria } from '../data/chiavi';
 import { campi, settings, urls } from '../settings';
 import { generale } from '../shell/generale';
 import { esito } from './esito';
@@ -99,7 +100,8 @@ export class ModificaFatturazione extends SchermataAccount {
       new HiddenField('fa_ut_update1', { name: 'ut_update' }),
       this.status,
     );
-    this.blocco.mostraTutto();
+    // One province and one city field at a time: the free-text pair until a country picks the lists.
+    this.blocco.mostraPer(false);
     this.own(suLetturaFattura((chiave) => this.utId.setValue(chiave)));
     this.own(stores.utente.fattura.onLoad((e) => this.riempi(e)));
     this.corpo(
@@ -117,6 +119,8 @@ export class ModificaFatturazione extends SchermataAccount {
   }
 
   protected override primaVolta(): void {
+    // As on the other address forms, the language's country until saved data say otherwise.
+    this.blocco.preimposta(memoria.leggi('lang') ?? '');
     void stores.utente.fattura.load();
   }
 

@@ -26,6 +26,8 @@ export interface RigaAvvio {
   accettato: () => void;
   /** The series' error routine. */
   rifiutato: () => void;
+  /** The command to send, when not the live endpoint's (the older screens post to an older path). */
+  comando?: () => Promise<Esito<unknown>>;
 }
 
 /**
@@ -92,7 +94,7 @@ export async function comandoAvvio(riga: RigaAvvio): Promise<EsitoAvvio> {
     const esito = await verifica(riga, presa);
     if (esito === 'accettato' || incerta !== undefined) return esito;
   }
-  const r = await vask.avvio();
+  const r = await (riga.comando ?? vask.avvio)();
   if (r.esito === 'accettato') {
     incerta = undefined;
     accetta(riga, r.risposta, inUso.presa());

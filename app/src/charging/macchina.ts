@@ -11,7 +11,7 @@ import type { Screen } from '../toolkit/screen';
 import { codice } from '../data/valori';
 import type { Stato } from '../data/records';
 import { tra } from '../resources/tra';
-import { dialogo } from '../shell/dialogo';
+import { dialogo, TEMPLATE_DIALOG } from '../shell/dialogo';
 import { fermaPoll, type CampoPoll } from './poll';
 import { attiva, idVista, mostra, nascondiTabBarPoi, popRicarica, spingi, togli } from './statusScreen';
 import { aggiornaRicarica } from './vask';
@@ -33,6 +33,8 @@ export type Azione<M extends string = string> =
   | { fai: 'errore'; codice?: string }
   /** The message dialog (ignored while one is open, so a lasting status shows it again later). */
   | { fai: 'dialogo'; titolo: string; testo: string }
+  /** Closes the message dialog a status row opened, when it is still open: its moment has passed. */
+  | { fai: 'chiudiDialogo' }
   /** The charge report "Annullato". */
   | { fai: 'annullato' }
   /** Fill the summary when one exists. */
@@ -86,6 +88,7 @@ const ferma: Azione<never> = { fai: 'ferma' };
 const riempi: Azione<never> = { fai: 'riempi' };
 const annullato: Azione<never> = { fai: 'annullato' };
 const pop: Azione<never> = { fai: 'pop' };
+const chiudiDialogo: Azione<never> = { fai: 'chiudiDialogo' };
 
 /** The actions as the tables write them. */
 export const fai = {
@@ -98,6 +101,7 @@ export const fai = {
   riempiVista: <M extends string>(vista: M): Azione<M> => ({ fai: 'riempi', vista }),
   annullato,
   pop,
+  chiudiDialogo,
   errore: (codice?: string): Azione<never> => (codice === undefined ? { fai: 'errore' } : { fai: 'errore', codice }),
   dialogo: (titolo: string, testo: string): Azione<never> => ({ fai: 'dialogo', titolo, testo }),
 };
@@ -220,6 +224,9 @@ function esegui<M extends string>(macchina: Macchina<M>, azione: Azione<M>, row:
       return;
     case 'dialogo':
       dialogo.inizia(tra(azione.titolo), tra(azione.testo), tra('Ok'));
+      return;
+    case 'chiudiDialogo':
+      byId(TEMPLATE_DIALOG)?.close();
       return;
     case 'annullato':
       aggiornaRicarica('Annullato');

@@ -25,6 +25,8 @@ export interface Messaggio {
     chiave?: string;
     box?: string;
     azione: () => void;
+    /** Kept hidden: the back key then does what the button would, so the screen never holds the user. */
+    nascosto?: boolean;
   };
   /** A waiting screen shows a slow pulse around its badge. */
   attesa?: boolean;
@@ -65,8 +67,15 @@ export class SchermataMessaggio extends SchermataRicarica {
       this.onTap(b, () => azione());
       const box = h('div', { className: 'ricarica-azioni' }, b);
       if (m.pulsante.box) box.id = m.pulsante.box;
+      if (m.pulsante.nascosto) box.hidden = true;
       this.el.append(box);
     }
+  }
+
+  override onBackKey(): boolean {
+    const p = this.messaggio.pulsante;
+    if (p?.nascosto) p.azione();
+    return true;
   }
 
   protected testi(): void {

@@ -30,6 +30,8 @@ export interface SeriePoll<R extends Row = Row> {
   readonly campo: CampoPoll;
   readonly store: Store<R>;
   readonly fine: readonly FineRicarica[];
+  /** Milliseconds between reads, when not `INTERVALLO_POLL`. */
+  readonly intervallo?: number;
 }
 
 interface Poll {
@@ -82,7 +84,7 @@ export function avviaPoll(serie: SeriePoll): Task | undefined {
   if (!polls) return undefined;
   fermaPoll(serie.campo);
   const task = taskManager.start(serie.campo, {
-    interval: INTERVALLO_POLL,
+    interval: serie.intervallo ?? INTERVALLO_POLL,
     runAtStart: true,
     run: () => void serie.store.load(),
   });

@@ -3,9 +3,12 @@
  * Italian texts of their layout and replace them through the text lookup on show. Values taken from
  * a status row are only ever written as plain text.
  */
-import { h, icon } from '../toolkit/dom';
+import { h, icon, icons } from '../toolkit/dom';
 import { setMarkup, type Markup } from '../toolkit/markup';
 import { Screen } from '../toolkit/screen';
+import { testo } from '../data/valori';
+import { tra } from '../resources/tra';
+import { energiaWh } from './formato';
 import { nascondiTabBar } from './statusScreen';
 
 /** Path data of the charge screens' own icons. */
@@ -27,6 +30,17 @@ export interface Semplice {
 }
 
 export const semplice = (value: string): Semplice => ({ testo: value });
+
+/**
+ * How a charge point sends its energy: `kW`, the `watt` value as it stands (Scame, MEN), or `Wh`,
+ * `watt` in kWh times 1000 (the product's own charge points).
+ */
+export type UnitaEnergia = 'kW' | 'Wh';
+
+/** The value and unit parts of an energy line. */
+export function energia(unita: UnitaEnergia, watt: unknown): Array<Markup | Semplice> {
+  return unita === 'kW' ? [semplice(` ${testo(watt)} `), tra('kW')] : [semplice(` ${energiaWh(watt)} `), tra('Wh')];
+}
 
 /** Writes markup parts (translation texts) and plain parts (values) one after another. */
 export function scrivi(el: HTMLElement, ...parti: Array<Markup | Semplice>): void {
@@ -54,6 +68,32 @@ export function blocco(
 
 export function pulsante(id: string, className: string, layout: string): HTMLButtonElement {
   return h('button', { id, className: 'btn ' + className, text: layout, attrs: { type: 'button' } });
+}
+
+/** The back control of a start screen's header. */
+export function tastoIndietro(id: string): HTMLButtonElement {
+  const b = h('button', {
+    id,
+    className: 'header-button header-back',
+    attrs: { type: 'button', 'aria-label': 'Indietro' },
+  });
+  b.append(icon(icons.back, 26));
+  return b;
+}
+
+/** A start screen's header: the back control, the logo in the middle and a spacer that keeps it there. */
+export function testataAvvio(indietro: HTMLButtonElement): HTMLElement {
+  const logo = h('img', {
+    className: 'ricarica-logo',
+    attrs: { src: 'resources/images/logoVask.svg', alt: 'Vask', width: '90', height: '30' },
+  });
+  return h(
+    'header',
+    { className: 'app-header' },
+    indietro,
+    h('div', { className: 'header-title' }, logo),
+    h('span', { className: 'header-spacer' }),
+  );
 }
 
 /** A round icon badge of a message screen. */

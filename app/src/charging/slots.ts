@@ -2,7 +2,7 @@ import { defineSlots } from '../toolkit/slots';
 
 /**
  * What the charge control asks of the features above it. Payments fill `cancellaPagamento`;
- * stations fill `chiudiStazione` and `ripristinaIntestazione`. Until they do, each does nothing.
+ * stations fill `chiudiStazione`, `ripristinaIntestazione` and `infoStazione`. Until they do, each does nothing.
  */
 export const ricaricaSlots = defineSlots('ricarica', {
   /** Deletes the payment stored for this charge on the back end and empties the payment in use. */
@@ -19,4 +19,6 @@ export const ricaricaSlots = defineSlots('ricarica', {
    * returns to its root.
    */
   ripristinaIntestazione: (): void => {},
+  /** Opens the station info sheet of the station in use, in place of any open one. */
+  infoStazione: (): void => {},
 });

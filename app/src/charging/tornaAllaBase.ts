@@ -125,3 +125,8 @@ export function tornaAllaBase_2(): void {
   byId(HOME_MAIN)?.setActive(TAB.utente);
   void stores.utente.ultimaRicarica.load();
 }
+
+/** The e-bike screen's way back (`tornaAllaBase_bike` of `generale`): the map tab's stack pops once. */
+export function tornaAllaBase_bike(): void {
+  ricaricaNv()?.pop();
+}

@@ -25,7 +25,10 @@ export const chiavi = {
   /** "0" or unset: the distance check runs; on a phone any other value skips it. */
   bGPS: 'bGPS',
   device_id: 'device_id',
+  /** "1": the station-list read asks for disabled stations too (the administrator's switch). */
   bColDisa: 'bColDisa',
+  /** "0" once the administrator reset the first-invoice notice. */
+  avvisoFattura: 'avvisoFattura',
 } as const;
 
 export type Chiave = keyof typeof chiavi;

@@ -1,15 +1,20 @@
+import { BrowserPaymentForm, FakePaymentForm, type DevicePaymentForm } from './dropin.ts';
 import { BrowserLauncher, FakeLauncher, type DeviceLauncher } from './launcher.ts';
 import { BrowserLifecycle, FakeLifecycle, type DeviceLifecycle } from './lifecycle.ts';
 import { browserAgent, osName, type AgentInfo, type OsName } from './platform.ts';
 import { BrowserPosition, FakePosition, type DevicePosition } from './position.ts';
+import { BrowserPush, FakePush, type DevicePush } from './push.ts';
 import { BrowserScanner, FakeScanner, type DeviceScanner } from './scanner.ts';
 import { BrowserSecureStorage, MemorySecureStorage, type SecureStorage } from './secureStorage.ts';
 import { BrowserStorage, MemoryStorage, type KeyValueStorage } from './storage.ts';
+import { urls } from '../settings';
 
+export * from './dropin.ts';
 export * from './launcher.ts';
 export * from './lifecycle.ts';
 export * from './platform.ts';
 export * from './position.ts';
+export * from './push.ts';
 export * from './scanner.ts';
 export * from './secureStorage.ts';
 export * from './storage.ts';
@@ -23,6 +28,9 @@ export interface Device {
   position: DevicePosition;
   launcher: DeviceLauncher;
   scanner: DeviceScanner;
+  push: DevicePush;
+  /** The payment vendor's drop-in form. */
+  dropIn: DevicePaymentForm;
 }
 
 export interface BrowserDeviceOptions {
@@ -33,14 +41,17 @@ export interface BrowserDeviceOptions {
 /** The services of the page the app runs in. */
 export function browserDevice(options: BrowserDeviceOptions = {}): Device {
   const os = osName(options.agent ?? browserAgent());
+  const storage = new BrowserStorage();
   return {
-    storage: new BrowserStorage(),
+    storage,
     secure: new BrowserSecureStorage(),
     os,
     lifecycle: new BrowserLifecycle({ os }),
     position: new BrowserPosition(),
     launcher: new BrowserLauncher(),
     scanner: new BrowserScanner(),
+    push: new BrowserPush({ storage, channel: urls.pushCanale }),
+    dropIn: new BrowserPaymentForm(),
   };
 }
 
@@ -52,6 +63,8 @@ export interface FakeDevice extends Device {
   position: FakePosition;
   launcher: FakeLauncher;
   scanner: FakeScanner;
+  push: FakePush;
+  dropIn: FakePaymentForm;
 }
 
 export interface FakeDeviceOptions {
@@ -73,6 +86,8 @@ export function fakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     position: new FakePosition(options.position),
     launcher: new FakeLauncher(),
     scanner: new FakeScanner(),
+    push: new FakePush(),
+    dropIn: new FakePaymentForm(),
   };
 }
 

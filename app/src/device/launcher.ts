@@ -10,6 +10,13 @@ export interface DeviceLauncher {
   alert(text: string): void;
   /** Loads the page again: the whole user interface starts afresh. */
   reload(): void;
+  /**
+   * Whether another app answers its URI scheme (or, on Android, is installed under a package
+   * identifier). Only for targets the app's settings name. False where the platform cannot tell.
+   */
+  canOpenApp(target: string): Promise<boolean>;
+  /** Starts that app; false when it could not be started. Only for targets the app's settings name. */
+  openApp(target: string): Promise<boolean>;
 }
 
 export class BrowserLauncher implements DeviceLauncher {
@@ -31,6 +38,15 @@ export class BrowserLauncher implements DeviceLauncher {
 
   reload(): void {
     globalThis.location.reload();
+  }
+
+  async canOpenApp(): Promise<boolean> {
+    // A page cannot ask whether another app is installed.
+    return false;
+  }
+
+  async openApp(): Promise<boolean> {
+    return false;
   }
 }
 
@@ -59,5 +75,19 @@ export class FakeLauncher implements DeviceLauncher {
 
   reload(): void {
     this.reloads += 1;
+  }
+
+  /** The targets that open, as the test installed them. */
+  readonly apps = new Set<string>();
+  readonly openedApps: string[] = [];
+
+  async canOpenApp(target: string): Promise<boolean> {
+    return this.apps.has(target);
+  }
+
+  async openApp(target: string): Promise<boolean> {
+    if (!this.apps.has(target)) return false;
+    this.openedApps.push(target);
+    return true;
   }
 }

@@ -8,19 +8,33 @@
  * the back end never deletes a newer payment, and a delete's success empties the payment in use
  * only while it still holds the payment that was there when the delete went out.
  */
-import { decodeJson, formPost, loose, member, type Fields } from '../toolkit/request';
-import { byId, componentId } from '../toolkit/registry';
-import type { Component } from '../toolkit/component';
+import { decodeJson, formPost, loose, member, type Fields, type Row } from '../toolkit/request';
+import { byId } from '../toolkit/registry';
+import type { DropInPayload } from '../device/index';
+import { memoria } from '../data/chiavi';
 import { PostQueue } from '../data/postQueue';
 import { inUso } from '../data/inUse';
 import { stores } from '../data/stores';
 import type { BtpInUso } from '../data/records';
+import { codice, testo } from '../data/valori';
 import { campi, settings, urls } from '../settings';
 import { generale } from '../shell/generale';
+import { RICARICA_NV } from '../shell/frame';
 import { avviaPerSerie, avviaRicaVask, avviaRicarica } from '../charging/routing';
+import {
+  avviaCarta,
+  chiudi,
+  cuId,
+  dropIn,
+  inizia,
+  PAGAMENTO_NV,
+  preInizia,
+  treDSecure,
+  type EsitoPayload,
+} from './carta';
+import { PagamentoErrore } from './risultati';
 
-/** The payment stack of the card form; the form itself lands with the card road. */
-export const PAGAMENTO_NV = componentId<Component>('pagamentoNv');
+export { PAGAMENTO_NV } from './carta';
 
 const ENDPOINT = 'btp_payload.php';
 
@@ -40,10 +54,15 @@ function comeJson(payload: unknown): string | undefined {
   }
 }
 
-/** The user record: the key travels inside it, so without one nothing is sent. */
+/**
+ * The user record: the key travels inside it, so without one nothing is sent. The password, should
+ * the record carry one, stays on the phone.
+ */
 function utente(): string | undefined {
   const user = stores.utente.identifi.first();
-  return user && typeof user.a1 === 'string' && user.a1 !== '' ? comeTesto(user) : undefined;
+  if (!user || typeof user.a1 !== 'string' || user.a1 === '') return undefined;
+  const { psw: _psw, ...senzaPassword } = user as Record<string, unknown>;
+  return comeTesto(senzaPassword);
 }
 
 /** The user, station, socket and tariff in use, each written out with every field it carries. */
@@ -91,10 +110,79 @@ function avviaPagato(): boolean {
   return aperta;
 }
 
+/** The card road of a paid tariff: its payload is stored (any mode but "0") or charged at once ("0"). */
+function stradaTariffa(rData: Row, vendorId: unknown) {
+  return {
+    nv: () => byId(RICARICA_NV),
+    vendorId,
+    threeDSecure: treDSecure(inUso.presa()?.vendor_3ds2),
+    suPayload: async (payload: DropInPayload): Promise<EsitoPayload> => {
+      if (codice(rData.mode) === '0') {
+        await btp.step4(JSON.stringify(payload));
+        return 'fatto';
+      }
+      return btp.salvaPayload(payload);
+    },
+  };
+}
+
 export const btp = {
   avviaRicaVask,
   avviaRicarica,
   avviaPagato,
+
+  /**
+   * The card road's entry: overlay on, then the customer, the client token and the form. False when
+   * a road is already under way (a second tap).
+   */
+  infoAutorizzazione(rData: Row, vendorId: unknown): boolean {
+    return avviaCarta(stradaTariffa(rData, vendorId));
+  },
+  preInizia: (vendorId: unknown, rData: Row) => preInizia(stradaTariffa(rData, vendorId)),
+  cuId: (vendorId: unknown, rData: Row) => cuId(stradaTariffa(rData, vendorId)),
+  inizia: (vendorId: unknown, rData: Row) => inizia(stradaTariffa(rData, vendorId)),
+  dropIn,
+  chiudi,
+
+  /** Destroys the payment stack and shows the tab bar again. */
+  wallet_chiudi(): void {
+    chiudi();
+    generale.tabBar(1);
+  },
+
+  /**
+   * The immediate charge of a payload (JSON text). Any reply deletes the stored payment and closes the
+   * payment stack; a failed request shows the payment-error screen on it.
+   */
+  async step4(payloadText: string): Promise<void> {
+    let nonce: string;
+    try {
+      nonce = testo((JSON.parse(payloadText) as Record<string, unknown> | null)?.nonce);
+    } catch {
+      nonce = '';
+    }
+    const presa = inUso.presa();
+    const stato = stores.ricarica.stato.first() as Row | undefined;
+    const mode = codice(stato?.mode);
+    const result = await formPost(urls.btp('step4.php'), {
+      [campi.guardiaUtente]: nonce,
+      mar: testo(presa?.vendor_id),
+      amount: mode === '0' || mode === '2' ? testo(stato?.costo) || '0' : '0',
+      costumerId: memoria.leggi('miaghi') ?? '',
+      x1: testo(stato?.id),
+      x2: testo(stores.utente.identifi.first()?.id),
+      x4: generale.checkA1(),
+    });
+    if (result.ok) {
+      void btp.cancellaPagamento();
+      chiudi();
+      generale.loading(false);
+      return;
+    }
+    const nv = byId(PAGAMENTO_NV);
+    if (nv) nv.stack.push(new PagamentoErrore());
+    else generale.loading(false);
+  },
 
   /**
    * Stores the card payload that the drop-in form returned. Stored: the payment in use holds it,

@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { exists } from '../toolkit/registry';
 import { lookup } from '../toolkit/testing';
 import { startShell } from '../testing';
 import { dialoghiPagamento } from './dialoghi';
-import { pagamentiSlots } from './slots';
 
 const tap = (selector: string) => (document.querySelector(selector) as HTMLElement).click();
 
@@ -30,21 +29,10 @@ describe('payment dialogs', () => {
     expect(testo.querySelector('b')).toBeNull();
   });
 
-  it('the tariff yes hands the tariff and vendor on and closes', () => {
+  it('the tariff yes closes and takes the payment road: the card road for a user without wallets', () => {
     dialoghiPagamento.tariffa('5', 'EUR', { id: 7 }, 'v1');
     tap('#templateDialogTariffa [data-part="yes"]');
     expect(exists('templateDialogTariffa')).toBe(false);
-    // Until the payment road is built the yes says so instead of doing nothing.
-    expect(document.querySelector('#templateDialog .dialog_testo')?.textContent).toBe('Funzione non ancora attiva');
-
-    const autorizza = vi.fn();
-    const filled = pagamentiSlots.fill('autorizza', autorizza);
-    try {
-      dialoghiPagamento.tariffa('5', 'EUR', { id: 8 }, 'v2');
-      tap('#templateDialogTariffa [data-part="yes"]');
-      expect(autorizza).toHaveBeenCalledWith({ id: 8 }, 'v2');
-    } finally {
-      filled.dispose();
-    }
+    expect(exists('systemLoading')).toBe(true);
   });
 });

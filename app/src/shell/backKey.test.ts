@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, exists } from '../toolkit/registry';
 import { Component } from '../toolkit/component';
+import { viewport } from '../toolkit/viewport';
 import { PlaceholderScreen } from './screens';
 import { onBackKeyDown } from './backKey';
 import { generale } from './generale';
@@ -53,6 +54,21 @@ describe('back key', () => {
     onBackKeyDown();
     expect(asked).toEqual(['sopra', 'sotto', 'suHome']);
     expect(app.device.lifecycle.exited).toBe(0);
+  });
+
+  it('asks what stands above the frame first, topmost first, before any tab stack', () => {
+    const asked: string[] = [];
+    byId(HOME_NV)!.push(new Answering('suHome', asked, true));
+    const basso = new Answering('sopraBasso', asked, false);
+    const alto = new Answering('sopraAlto', asked, false);
+    viewport.addOverlay(basso);
+    viewport.addOverlay(alto);
+    onBackKeyDown();
+    expect(asked).toEqual(['sopraAlto', 'sopraBasso', 'suHome']);
+    alto.destroy();
+    asked.length = 0;
+    onBackKeyDown();
+    expect(asked).toEqual(['sopraBasso', 'suHome']);
   });
 
   it('a screen that takes the key keeps the app from leaving even with the tab bar shown', () => {

@@ -4,10 +4,12 @@ import { icons } from '../toolkit/dom';
 import { viewport } from '../toolkit/viewport';
 import type { Screen } from '../toolkit/screen';
 import { defineSlots } from '../toolkit/slots';
+import { stores } from '../data/stores';
 import { tra } from '../resources/tra';
 import { HomeLanding } from './homeLanding';
 import { apriLogin } from './login';
 import { PlaceholderScreen } from './screens';
+import { generale } from './generale';
 import { HOME_MAIN, HOME_NV, PROFILO_NV, RICARICA_NV, TAB, TAB_SUPER, UTENTE_NV } from './frame';
 
 /** Root screens of the tabs other features own; their installs fill these before the frame is built. */
@@ -42,5 +44,19 @@ export function createHomeMain(): TabFrame {
     iconPath: icons.tool,
     hidden: true,
   });
+  frame.own(frame.activeChanged.on(({ active }) => reazioneScheda(active?.id)));
   return frame;
+}
+
+/**
+ * Two tab ids the frame answers although none of its tabs carries them: the billing data's tab
+ * (the tab bar hidden, the saved billing data read) and the loyalty cards' tab (the cards read).
+ */
+export function reazioneScheda(id: string | undefined): void {
+  if (id === 'tab_fattura') {
+    generale.tabBar(0);
+    void stores.utente.fattura.load();
+  } else if (id === 'tabFidelity') {
+    void stores.fidelity.attive.load();
+  }
 }

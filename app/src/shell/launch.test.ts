@@ -5,18 +5,52 @@ import { HOME_LANDING } from './homeLanding';
 import { stores } from '../data/stores';
 import { settings } from '../settings';
 import { settle, startShell } from '../testing';
+import { startApp } from '../startup';
+import { fakeDevice } from '../device/index';
+import { currentLang, tra } from '../resources/tra';
 
 afterEach(() => {
   stores.utente.identifi.removeAll();
 });
 
 describe('launch', () => {
-  it('stores Italian and reloads once on a first start, before building anything', async () => {
-    const { device, reloads } = await startShell({ storage: {} });
-    expect(device.storage.getItem('lang')).toBe('it');
-    expect(device.storage.getItem('langFlag')).toBe('italy.svg');
-    expect(reloads()).toBe(1);
-    expect(exists('homeMain')).toBe(false);
+  it('stores Italian on a first start and goes on to the guest home in Italian, with no reload', async () => {
+    const { device, reloads } = await startShell({
+      storage: {},
+      text: JSON.stringify({ it: { sta_titoloLista: 'Elenco' }, en: { sta_titoloLista: 'List' } }),
+    });
+    const s = device.storage;
+    expect([s.getItem('lang'), s.getItem('langFlag'), s.getItem('ver'), s.getItem('filtroAuto')]).toEqual([
+      'it',
+      'italy.svg',
+      settings.version,
+      'true',
+    ]);
+    expect(reloads()).toBe(0);
+    expect(currentLang()).toBe('it');
+    expect(String(tra('sta_titoloLista'))).toBe('Elenco');
+    expect(byId(HOME_LANDING)?.isVisible()).toBe(true);
+    expect(document.getElementById('cssload-box-loading')).toBeNull();
+  });
+
+  it('keeps a stored language: its tables are read and nothing is written over it', async () => {
+    const { device } = await startShell({
+      storage: { lang: 'en', langFlag: 'uk.svg' },
+      text: JSON.stringify({ it: { sta_titoloLista: 'Elenco' }, en: { sta_titoloLista: 'List' } }),
+    });
+    expect([device.storage.getItem('lang'), device.storage.getItem('langFlag')]).toEqual(['en', 'uk.svg']);
+    expect(String(tra('sta_titoloLista'))).toBe('List');
+  });
+
+  it('asks for the texts before the features install, so the two overlap', async () => {
+    const order: string[] = [];
+    await startApp({
+      device: fakeDevice({ storage: { lang: 'it' } }),
+      root: document.body.appendChild(document.createElement('div')),
+      features: [{ name: 'probe', install: () => void order.push('install') }],
+      fetchText: async () => (order.push('fetch'), null),
+    });
+    expect(order).toEqual(['fetch', 'install']);
   });
 
   it('writes the fixed keys, empties the credentials and shows the guest home on the next start', async () => {

@@ -16,11 +16,14 @@ import { dialogo } from './dialogo';
 import { onBackKeyDown } from './backKey';
 import { autoLogin, onTabChange } from './login';
 
-/** When no language is stored: store Italian and reload. True when a reload was asked for. */
-export function defaultLanguage(): boolean {
-  if (memoria.leggi('lang')) return false;
-  generale.lingua('it', 'italy.svg');
-  return true;
+/**
+ * When no language is stored: stores Italian. The page already reads the Italian tables (the
+ * language of a start without a stored one), so the launch goes on without a reload.
+ */
+export function defaultLanguage(): void {
+  if (memoria.leggi('lang')) return;
+  memoria.scrivi('lang', 'it');
+  memoria.scrivi('langFlag', 'italy.svg');
 }
 
 /** Offers a new version when the configuration says so, on the phone platforms only. */
@@ -48,7 +51,7 @@ export async function launch(): Promise<void> {
   memoria.scrivi('filtroServizi', 'true');
 
   // 2. The frame; its initialisation makes the language test first.
-  if (defaultLanguage()) return;
+  defaultLanguage();
   const frame = createHomeMain();
   appScope.own(frame.activeChanged.on(({ active }) => onTabChange(active)));
   void loadSelfLoadingStores();

@@ -4,6 +4,7 @@ import { asMarkup, setMarkup, setText } from '../toolkit/markup';
 import type { Row } from '../toolkit/request';
 import { byId, componentId } from '../toolkit/registry';
 import { tra } from '../resources/tra';
+import { dataValore } from '../resources/renderers';
 import { header } from './screens';
 import { toggleMenu } from './menu';
 import { shellRoutes } from './routes';
@@ -11,20 +12,9 @@ import { HOME_MAIN, TAB } from './frame';
 
 export const UTENTE_RIEPILOGO = componentId<UtenteRiepilogo>('utenteRiepilogo');
 
-const two = (n: number | string | undefined) => String(n ?? '').padStart(2, '0');
-
-/** A start date (a date, or "Y-m-d H:i:s" read as text so no time zone shifts it) as day-month and hours:minutes. */
+/** A start date (a date, or "Y-m-d H:i:s" read as local time) as day-month and hours:minutes; empty when unreadable. */
 export function giornoOra(dataInizio: unknown): { data: string; ora: string } {
-  if (dataInizio instanceof Date) {
-    if (Number.isNaN(dataInizio.getTime())) return { data: '', ora: '' };
-    return {
-      data: `${two(dataInizio.getDate())}-${two(dataInizio.getMonth() + 1)}`,
-      ora: `${two(dataInizio.getHours())}:${two(dataInizio.getMinutes())}`,
-    };
-  }
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})/.exec(String(dataInizio ?? '').trim());
-  if (!m) return { data: '', ora: '' };
-  return { data: `${two(m[3])}-${two(m[2])}`, ora: `${two(m[4])}:${two(m[5])}` };
+  return { data: dataValore(dataInizio, 'd-m'), ora: dataValore(dataInizio, 'H:i') };
 }
 
 /** The signed-in summary `utenteRiepilogo`, pushed on `utenteNv`. */

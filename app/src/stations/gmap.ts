@@ -129,6 +129,29 @@ export const gmap = {
     filtro('filtroServizi', on);
   },
 
+  /**
+   * Clusters again the kinds the filters keep, without arming tap listeners: a marker whose listener
+   * a rebuild removed shows but answers no tap. The markers it shows count as the map's clusters,
+   * so that the next rebuild by filters takes them away again.
+   */
+  markerCluster(): void {
+    const map = mappa();
+    if (!map || exists(RICA_DATI)) return;
+    const bici = memoria.leggi('filtroBici') === 'true';
+    const auto = memoria.leggi('filtroAuto') === 'true';
+    map.raggruppa([...(bici ? map.marker_bici : []), ...(auto ? map.marker_auto : [])]);
+  },
+
+  /** Takes every bike and car marker off the map; a marker of another icon stays. */
+  cancellaMaerkers(): void {
+    mappa()?.togliMarkers();
+  },
+
+  /** Closes the map's info windows; the map makes none. */
+  closeInfo(): void {
+    for (const w of mappa()?.infoWindows ?? []) w.close();
+  },
+
   /** Selects the station left pending under `qr` by tapping its marker. */
   mappaQR(): void {
     const qr = memoria.leggi('qr') ?? '';

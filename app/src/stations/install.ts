@@ -16,6 +16,7 @@ import { apriLegenda } from './mapLegenda';
 import { barCode } from './barCode';
 import { ultimaStazione } from './ultimaStazione';
 import { tutte } from './tutte';
+import { apriInfoStazione } from './actionInfoStazione';
 
 /** How long after the first screen shows the map is fetched anyway, so that the start has its CPU to itself. */
 const mappaDopoMs = 3000;
@@ -73,6 +74,7 @@ export const stazioni: Feature = {
     app.own(tabRoots.fill('ricarica', () => new RicaricaLanding()));
     app.own(ricaricaSlots.fill('chiudiStazione', () => gmap.chiudiStazione()));
     app.own(ricaricaSlots.fill('ripristinaIntestazione', () => gmap.ripristinaIntestazione()));
+    app.own(ricaricaSlots.fill('infoStazione', apriInfoStazione));
     app.own(stazioniSlots.fill('apriLista', apriLista));
     app.own(stazioniSlots.fill('apriFiltri', () => (apriFiltri(), true)));
     app.own(stazioniSlots.fill('apriLegenda', () => (apriLegenda(), true)));

@@ -19,9 +19,12 @@ const names = () =>
   [...document.querySelectorAll('#riLa_list .stazione-riga:not([hidden]) .stazione-riga-nome')].map(
     (e) => e.textContent,
   );
-const type = (text: string) => {
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+/** Types `text` into the search field; the list follows at the next frame. */
+const type = async (text: string) => {
   input().value = text;
   input().dispatchEvent(new Event('input'));
+  await nextFrame();
 };
 
 async function openList(options: { guest?: boolean } = {}) {
@@ -41,14 +44,14 @@ describe('station list', () => {
     expect(byId(RICARICA_NV)?.depth).toBe(2);
     expect([exists(RICARICA_LIST_STAZIONI), frame().isTabBarVisible()]).toEqual([true, false]);
     expect(names()).toEqual(STAZIONI.map((s) => s.nominativo));
-    type('milano');
+    await type('milano');
     expect(names()).toEqual(['Piazza <b>Duomo</b>']);
     expect(document.querySelector('#riLa_list b')).toBeNull();
-    type('<b>');
+    await type('<b>');
     expect(names()).toEqual(['Piazza <b>Duomo</b>']);
-    type('bici, PARCHEGGIO');
+    await type('bici, PARCHEGGIO');
     expect(names()).toEqual(['Stazione Bici', 'Parcheggio Auto']);
-    type('nessuna');
+    await type('nessuna');
     expect(document.querySelector<HTMLElement>('.stazioni-vuoto')?.hidden).toBe(false);
 
     app.device.lifecycle.pressBack();
@@ -57,6 +60,24 @@ describe('station list', () => {
     expect(byId(RICARICA_LANDING)?.isVisible()).toBe(true);
     // The map's markers never saw the search.
     expect(app.mappa().visibleMarkers()).toHaveLength(4);
+  });
+
+  test('keys typed within one frame search once, for the last text; a list closed before its frame draws nothing', async () => {
+    await openList();
+    const list = byId(RILA_LIST)!;
+    const cerca = vi.spyOn(list, 'cerca');
+    for (const text of ['m', 'mi', 'mil']) {
+      input().value = text;
+      input().dispatchEvent(new Event('input'));
+    }
+    expect(cerca).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(cerca.mock.calls).toEqual([['mil']]);
+    input().value = 'milano';
+    input().dispatchEvent(new Event('input'));
+    list.destroy();
+    await nextFrame();
+    expect(cerca).toHaveBeenCalledTimes(1);
   });
 
   test('draws only the rows in view of a long list', async () => {

@@ -8,6 +8,7 @@ import { byId, componentId, exists } from '../toolkit/registry';
 import { h, icon, icons } from '../toolkit/dom';
 import { setMarkup } from '../toolkit/markup';
 import { appScope } from '../toolkit/scope';
+import { toDisposable, type Disposable } from '../toolkit/disposable';
 import { stores } from '../data/stores';
 import type { Stazioni } from '../data/records';
 import { testo } from '../data/valori';
@@ -56,10 +57,18 @@ function riempi(riga: Riga, row: Stazioni, i: number): void {
   riga.i = i;
   const via = testo(row.via);
   const civ = testo(row.civ);
-  riga.nome.textContent = testo(row.nominativo);
-  riga.citta.textContent = testo(row.citta);
-  riga.via.textContent = civ === '' ? via : via + ', ' + civ;
+  scrivi(riga.nome, testo(row.nominativo));
+  scrivi(riga.citta, testo(row.citta));
+  scrivi(riga.via, civ === '' ? via : via + ', ' + civ);
   riga.el.dataset['i'] = String(i);
+}
+
+/** Plain text into a line, changing its one text node in place rather than making a new one. */
+function scrivi(el: HTMLElement, text: string): void {
+  const node = el.firstChild;
+  if (node instanceof Text && node === el.lastChild) {
+    if (node.data !== text) node.data = text;
+  } else el.textContent = text;
 }
 
 /**
@@ -71,6 +80,8 @@ export class ElencoStazioni extends Component {
   private indice = new IndiceRicerca([]);
   private kept: number[] = [];
   private text = '';
+  /** The frame the next search waits for, when one is asked for. */
+  private frame: Disposable | undefined;
   private readonly spazio: HTMLElement;
   private readonly righe: HTMLElement;
   private readonly vuoto: HTMLElement;
@@ -83,6 +94,9 @@ export class ElencoStazioni extends Component {
   constructor(private readonly onRow: (row: Stazioni) => void) {
     super(RILA_LIST, 'div', 'stazioni-elenco');
     this.el.setAttribute('role', 'list');
+    // Its size comes from the screen, never from the rows: what a keystroke changes inside is laid
+    // out and painted without the rest of the screen.
+    this.el.style.contain = 'strict';
     this.righe = h('div', { className: 'stazioni-righe' });
     this.spazio = h('div', { className: 'stazioni-spazio' }, this.righe);
     this.vuoto = h('div', { className: 'stazioni-vuoto' });
@@ -152,8 +166,22 @@ export class ElencoStazioni extends Component {
     return this.kept.map((i) => this.indice.rows[i]!);
   }
 
+  /** Runs the search for `text` before the next frame is drawn; a later text before it replaces this one. */
+  cercaAlFrame(text: string): void {
+    this.text = text;
+    if (this.frame) return;
+    const frame = toDisposable(() => cancelAnimationFrame(id));
+    const id = requestAnimationFrame(() => this.cerca(this.text));
+    this.frame = this.own(frame);
+  }
+
   /** Runs the search for `text` and draws the rows now in view, from the top. */
   cerca(text: string): void {
+    if (this.frame) {
+      this.frame.dispose();
+      this.owned.delete(this.frame);
+      this.frame = undefined;
+    }
     this.text = text;
     this.kept = this.indice.cerca(text);
     if (this.top !== 0) {
@@ -226,7 +254,12 @@ export class RicaricaListStazioni extends Screen {
       },
     });
     this.input.setAttribute('aria-label', 'Cerca stazione');
-    this.input.placeholder = tra('sta_cerca');
+    // The hint is longer than the field is wide: drawn over the empty field in two lines, it is
+    // never cut. The blank placeholder keeps ":placeholder-shown" telling when the field is empty.
+    this.input.placeholder = ' ';
+    const hint = h('span', { className: 'stazioni-trova-hint', attrs: { 'aria-hidden': 'true' } });
+    setMarkup(hint, tra('sta_cerca'));
+    const campo = h('div', { className: 'stazioni-trova-campo' }, this.input, hint);
     const svuota = h('button', {
       className: 'stazioni-trova-svuota',
       attrs: { type: 'button', 'aria-label': 'Cancella ricerca' },
@@ -240,14 +273,16 @@ export class RicaricaListStazioni extends Screen {
         'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0016 9.5 6.5 6.5 0 109.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
         20,
       ),
-      this.input,
+      campo,
       svuota,
     );
     // Every change of the text, typed, pasted or composed, runs the search.
+    // The search runs at the next frame, together with the field's own redraw: one style and layout
+    // pass per frame, and keys typed faster than frames search once.
     this.listen(this.input, 'input', () => {
       const empty = this.input.value === '';
       if (svuota.hidden !== empty) svuota.hidden = empty;
-      this.elenco.cerca(this.input.value);
+      this.elenco.cercaAlFrame(this.input.value);
     });
     this.onTap(svuota, () => {
       this.input.value = '';

@@ -85,6 +85,11 @@ export interface MarkerAltro {
   readonly marker: MapMarker;
 }
 
+/** A marker's pop-up on the map. */
+export interface InfoWindow {
+  close(): void;
+}
+
 /** What the map does once its markers exist: fit, centre on the user, select a pending station. */
 export interface MapHooks {
   onTap(marker: MarkerStazione): void;
@@ -101,7 +106,7 @@ export class MapRicarica extends Component {
   /** Handles of the tap listeners now armed. */
   marker_event: Disposable[] = [];
   /** No info window is ever made. */
-  infoWindows: never[] = [];
+  infoWindows: InfoWindow[] = [];
   /** The markers the map now shows clustered. */
   markerCluster: MarkerStazione[] = [];
   /** The markers of other networks' stations, while the all side shows them. */
@@ -181,9 +186,18 @@ export class MapRicarica extends Component {
     return true;
   }
 
+  /**
+   * The one listener every own marker is armed with: the marker's id says its place in `all`, so
+   * 10,000 markers need no function of their own.
+   */
+  private readonly tocca = (marker: MapMarker): void => {
+    const m = this.all[Number(marker.id.slice(2))];
+    if (m?.id === marker.id) this.hooks.onTap(m);
+  };
+
   private arma(m: MarkerStazione): void {
     this.armed.add(m);
-    this.marker_event.push(this.view.onTap(m.id, () => this.hooks.onTap(m)));
+    this.marker_event.push(this.view.onTap(m.id, this.tocca));
   }
 
   /**
@@ -241,6 +255,19 @@ export class MapRicarica extends Component {
     for (const handle of this.marker_event) handle.dispose();
     this.marker_event = [];
     this.armed.clear();
+  }
+
+  /** Shows exactly these markers, clustered, leaving every tap listener as it is. */
+  raggruppa(list: MarkerStazione[]): void {
+    this.view.hideMarkers(this.markerCluster.map((m) => m.id));
+    this.view.showMarkers(list.map((m) => m.id));
+    this.markerCluster = list;
+  }
+
+  /** The bike and car markers leave the map; their tap listeners stay, and a rebuild shows them again. */
+  togliMarkers(): void {
+    this.view.hideMarkers(this.markers.map((m) => m.id));
+    this.markerCluster = [];
   }
 
   /** Shows exactly these markers, clustered, with their tap listeners armed. */

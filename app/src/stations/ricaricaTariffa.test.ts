@@ -4,7 +4,6 @@ import { resetToolkit } from '../toolkit/testing';
 import type { Row } from '../toolkit/request';
 import { inUso, NESSUNO, systema } from '../data/inUse';
 import { pagamentiSlots } from '../payments/slots';
-import { appScope } from '../toolkit/scope';
 import { PlaceholderScreen } from '../shell/screens';
 import { btp } from '../payments/btp';
 import { RICARICA_NV } from '../shell/frame';
@@ -102,13 +101,15 @@ describe('a paid tariff asks the back end whether the profile is complete', () =
   test('the authorisation dialog names the station amount and hands on the tariff and the vendor', async () => {
     const app = await openTariffs();
     const si = vi.fn();
-    appScope.own(pagamentiSlots.fill('autorizza', si));
+    // The payments fill the slot at start-up: watch it rather than fill it a second time.
+    const spia = vi.spyOn(pagamentiSlots.call, 'autorizza').mockImplementation(si);
     tap(tariffRow(2));
     await settle();
     expect(document.querySelector('#templateDialogTariffa .dialog_testo')?.textContent).toMatch(/ 10\.00 EUR$/);
     tap('#templateDialogTariffa [data-part="yes"]');
     expect(si).toHaveBeenCalledWith(expect.objectContaining({ id: 'T2' }), 'v-1');
     expect(app.rete.a('controlloAnagrafica.php')).toHaveLength(1);
+    spia.mockRestore();
   });
 });
 

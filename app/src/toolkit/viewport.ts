@@ -9,6 +9,7 @@ class Viewport {
   private rootEl: HTMLElement | undefined;
   private mainEl: HTMLElement | undefined;
   private overlayEl: HTMLElement | undefined;
+  private added: Component[] = [];
 
   mount(root: HTMLElement): void {
     this.rootEl = root;
@@ -18,6 +19,7 @@ class Viewport {
     this.overlayEl = document.createElement('div');
     this.overlayEl.className = 'app-overlays';
     root.replaceChildren(this.mainEl, this.overlayEl);
+    this.added = [];
   }
 
   get root(): HTMLElement {
@@ -32,6 +34,17 @@ class Viewport {
   /** Adds a component on top of everything shown so far. */
   addOverlay(component: Component): void {
     this.ensure().overlayEl!.append(component.el);
+    this.added = [...this.live().filter((c) => c !== component), component];
+  }
+
+  /** The components added above the frame that are still shown, the topmost last. */
+  overlays(): readonly Component[] {
+    this.added = this.live();
+    return this.added;
+  }
+
+  private live(): Component[] {
+    return this.added.filter((c) => !c.isDestroyed && c.el.isConnected);
   }
 
   setHeight(px: number): void {

@@ -7,10 +7,15 @@ import { editableUserFields } from '../store/users.ts';
 import { BadControl, jsonObject, oneOf, optCount, optObject, optText, text } from './body.ts';
 import { registerChargingControls } from './charging.ts';
 import { registerGuastiControls } from './guasti.ts';
+import { registerPushControls } from './push.ts';
 import { registerRipresaControls } from './ripresa.ts';
+import { registerSbarraControls } from './sbarra.ts';
+import { registerStoricoControls } from './storico.ts';
+import { registerWalletControls } from './wallet.ts';
+import { registerVendorControls } from './vendor.ts';
 import { control, userByMail } from './control.ts';
 
-const roles = ['product', 'maker', 'command'] as const;
+const roles = ['product', 'maker', 'command', 'payment'] as const;
 
 /** The routes under /__test/, on the product host only, when started with --test-controls. */
 export function registerControls(router: Router): void {
@@ -141,7 +146,12 @@ export function registerControls(router: Router): void {
 
   registerChargingControls(router);
   registerGuastiControls(router);
+  registerPushControls(router);
   registerRipresaControls(router);
+  registerSbarraControls(router);
+  registerStoricoControls(router);
+  registerWalletControls(router);
+  registerVendorControls(router);
 }
 
 let gc: (() => void) | undefined;

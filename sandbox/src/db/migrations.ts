@@ -241,6 +241,108 @@ export const migrations: Migration[] = [
     // Data only: the seed of this version adds the Scame, MEN and series-300 demo stations.
     up: '',
   },
+  {
+    version: 10,
+    up: `
+      -- The payment vendor's stand-in: customers (one per user), client tokens, one-time nonces, and the
+      -- outcome a test chose for the next card form (created, or asked for a payment method).
+      CREATE TABLE IF NOT EXISTS vendor_clienti (
+        id TEXT PRIMARY KEY,
+        utente_id INTEGER NOT NULL UNIQUE REFERENCES utenti(id) ON DELETE CASCADE,
+        creato INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS vendor_token (
+        token TEXT PRIMARY KEY,
+        utente_id INTEGER NOT NULL REFERENCES utenti(id) ON DELETE CASCADE,
+        cliente_id TEXT NOT NULL REFERENCES vendor_clienti(id) ON DELETE CASCADE,
+        scade INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS vendor_nonce (
+        nonce TEXT PRIMARY KEY,
+        utente_id INTEGER NOT NULL REFERENCES utenti(id) ON DELETE CASCADE,
+        token TEXT NOT NULL,
+        tipo TEXT NOT NULL,
+        dettagli TEXT NOT NULL,
+        scade INTEGER NOT NULL,
+        usato INTEGER
+      );
+      CREATE TABLE IF NOT EXISTS vendor_esiti (fase TEXT PRIMARY KEY, esito TEXT NOT NULL);
+    `,
+  },
+  {
+    version: 11,
+    up: `
+      -- Wallet circuits, the amounts each offers for a top-up, the users' wallets and their movements.
+      -- Money is whole cents; a balance never goes below zero.
+      CREATE TABLE IF NOT EXISTS wallet_circuiti (
+        id INTEGER PRIMARY KEY,
+        nome TEXT NOT NULL, nome2 TEXT NOT NULL, logo TEXT NOT NULL, status TEXT NOT NULL,
+        id_vendor TEXT NOT NULL, secure3d2 TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS wallet_tagli (
+        id INTEGER PRIMARY KEY,
+        circuito_id INTEGER NOT NULL REFERENCES wallet_circuiti(id) ON DELETE CASCADE,
+        centesimi INTEGER NOT NULL CHECK (centesimi > 0),
+        n_pls TEXT NOT NULL, d_pls TEXT NOT NULL, valuta TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS wallet_portafogli (
+        id INTEGER PRIMARY KEY,
+        utente_id INTEGER NOT NULL REFERENCES utenti(id) ON DELETE CASCADE,
+        circuito_id INTEGER NOT NULL REFERENCES wallet_circuiti(id),
+        saldo_centesimi INTEGER NOT NULL DEFAULT 0 CHECK (saldo_centesimi >= 0),
+        valida TEXT NOT NULL,
+        UNIQUE (utente_id, circuito_id)
+      );
+      CREATE TABLE IF NOT EXISTS wallet_movimenti (
+        id INTEGER PRIMARY KEY,
+        portafoglio_id INTEGER NOT NULL REFERENCES wallet_portafogli(id) ON DELETE CASCADE,
+        tipo TEXT NOT NULL,
+        centesimi INTEGER NOT NULL,
+        riferimento TEXT UNIQUE,
+        at TEXT NOT NULL
+      );
+    `,
+  },
+  {
+    version: 12,
+    // Data only: the seed of this version adds a few months of the demo user's charge history.
+    up: '',
+  },
+  {
+    version: 13,
+    up: `
+      -- Devices registered for push: a token belongs to the user who registered it last.
+      CREATE TABLE IF NOT EXISTS push_registrazioni (
+        token TEXT PRIMARY KEY,
+        utente_id INTEGER NOT NULL REFERENCES utenti(id) ON DELETE CASCADE,
+        os TEXT NOT NULL,
+        host TEXT NOT NULL,
+        aggiornata TEXT NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS push_registrazioni_utente ON push_registrazioni (utente_id);
+    `,
+  },
+  {
+    version: 16,
+    up: `
+      -- Barrier gates of stations' parking areas (the code printed on a gate is never listed), and the
+      -- openings granted, which the gate's simulated state is read from.
+      CREATE TABLE IF NOT EXISTS sbarre (
+        id TEXT PRIMARY KEY,
+        stazione_id INTEGER NOT NULL REFERENCES stazioni(id) ON DELETE CASCADE,
+        id_iot TEXT NOT NULL UNIQUE,
+        lat TEXT NOT NULL, lon TEXT NOT NULL,
+        codice TEXT NOT NULL UNIQUE
+      );
+      CREATE TABLE IF NOT EXISTS sbarra_aperture (
+        id INTEGER PRIMARY KEY,
+        sbarra_id TEXT NOT NULL REFERENCES sbarre(id) ON DELETE CASCADE,
+        utente_id INTEGER NOT NULL REFERENCES utenti(id) ON DELETE CASCADE,
+        via TEXT NOT NULL CHECK (via IN ('alza', 'scan')),
+        at INTEGER NOT NULL
+      );
+    `,
+  },
 ];
 
 export const latestVersion = Math.max(...migrations.map((m) => m.version));

@@ -18,6 +18,8 @@ export function isSecretName(name: string): boolean {
 
 /** Fields that hold a password only under one code: the password changes post them as a2..a4 and x2. */
 function secretsByCode(path: string, values: Fields, codes: Codes): string[] {
+  // The card that the payment vendor's form sends to its own host is never kept.
+  if (path === '/v1/tokenize') return ['numero', 'scadenza', 'cvv'];
   if (!path.endsWith('/amm_utente.php')) return [];
   const code = values.Mm70ycNlqrbg;
   if (code === codes.utentePassword) return ['a2', 'a3', 'a4'];

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { limits, type Role } from '../config.ts';
 import type { Context } from '../context.ts';
-import type { Fault } from './faults.ts';
+import { answerTwice, type Fault } from './faults.ts';
 import { BadIncoming, readIncoming, type Incoming } from './incoming.ts';
 import { corsHeaders, json, notFound, refusal, text, type Reply } from './reply.ts';
 import type { Router } from './router.ts';
@@ -117,6 +117,9 @@ async function applyFault(fault: Fault, ctx: Context, req: IncomingMessage, res:
     case 'delay':
       // A sandbox closed during the wait has already cut the connection.
       return ctx.timers.sleep(fault.delayMs ?? 0);
+    case 'twice':
+      answerTwice(res);
+      return true;
   }
 }
 

@@ -3,6 +3,8 @@ import { hasCode, post } from '../http/forms.ts';
 import type { Fields } from '../http/incoming.ts';
 import { paymentsOf, type PaymentKind } from '../store/payments.ts';
 import type { User } from '../store/users.ts';
+import { vendorOf } from '../store/vendor.ts';
+import { walletsOf } from '../store/wallet.ts';
 import { dateText } from '../timers.ts';
 import { REFUSED } from '../wire.ts';
 import { campi } from './paths.ts';
@@ -52,8 +54,16 @@ function salva(tipo: PaymentKind, fields: Fields, ctx: Context): object {
   if (!inUso.every((text) => objectText(text) !== undefined)) return refused('SelezioneNonValida');
   const [stazione = '', presa = '', tariffa = ''] = inUso as string[];
   if (tipo === 'carta') {
-    if (objectText(fields.p) === undefined) return refused('PayloadNonValido');
+    const payload = objectText(fields.p);
+    if (payload === undefined) return refused('PayloadNonValido');
+    // The nonce is the card form's one-time answer: only its own user spends it, and only once.
+    const nonce = payload['nonce'];
+    if (typeof nonce !== 'string' || !vendorOf(ctx.store).spendNonce(nonce, user.id, ctx.clock.now()))
+      return refused('NonceNonValido');
   } else if (!UUID4.test(fields.tId ?? '') || !/^\d{1,15}$/.test(fields.wId ?? '')) {
+    return refused('WalletNonValido');
+  } else if (walletsOf(ctx.store).wallet(Number(fields.wId))?.utenteId !== user.id) {
+    // Only a wallet of the user's own pays the user's charge.
     return refused('WalletNonValido');
   }
   paymentsOf(ctx.store).put({

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { tempi100 } from '../simulator/serie100.ts';
 import { richieste, startTestSandbox, type TestSandbox } from '../testing.ts';
+import { paths } from './paths.ts';
 
 let t: TestSandbox;
 let mario: string;
@@ -76,8 +77,27 @@ interface Started {
   stato_presa: string;
 }
 
+/** Stores a card payment for the user and socket, as the card road does before a paid start. */
+async function pagaCarta(key: string, socket: Fields): Promise<void> {
+  const mail = key === giulia ? 'giulia.bianchi@example.com' : 'mario.rossi@example.com';
+  const { nonce } = (await t.control('POST', '/__test/vendor/nonce', { mail })) as { nonce: string };
+  const reply = await json(
+    t.post('product', paths.product.btpPayload, {
+      dmajsuehrtels: t.codes.ingresso,
+      x1: JSON.stringify({ a1: key }),
+      x2: JSON.stringify({ id_stazione: socket.id_stazione }),
+      x3: JSON.stringify({ serialCP: socket.serialCP, presa: socket.presa }),
+      x4: '{}',
+      ongtyo29ctroppbdxwz: t.codes.guardiaUtente,
+      p: JSON.stringify({ nonce }),
+    }),
+  );
+  if (reply.success !== true) throw new Error('payment not stored: ' + JSON.stringify(reply));
+}
+
 async function start(station = 101, presa = '101', mode = '0', key = mario): Promise<Started> {
   const socket = await socketOf(station, presa);
+  if (mode !== '0') await pagaCarta(key, socket);
   const reply = await json(t.post('command', comando(), startFields(key, socket, await tariffOf(socket, mode))));
   if (reply.total !== 1) throw new Error('start refused: ' + JSON.stringify(reply));
   return reply.rows as Started;
@@ -171,6 +191,21 @@ describe('start command', () => {
     const fields = change(startFields(mario, socket, await tariffOf(socket, '0')));
     expect(await json(t.post('command', comando(), fields))).toMatchObject({ success: false, total: 0, error });
     expect((await socketOf(101, '101')).status).toBe('1');
+  });
+
+  it('starts a paid tariff only on a payment stored for this user and this socket', async () => {
+    const socket = await socketOf(101, '102');
+    const paid = startFields(mario, socket, await tariffOf(socket, '4'));
+    const refusedStart = { success: false, total: 0, error: 'PagamentoMancante' };
+    // Nothing stored (the incomplete-profile road called directly), another user's, another socket's.
+    expect(await json(t.post('command', comando(), paid))).toMatchObject(refusedStart);
+    await pagaCarta(giulia, socket);
+    expect(await json(t.post('command', comando(), paid))).toMatchObject(refusedStart);
+    await pagaCarta(mario, await socketOf(101, '101'));
+    expect(await json(t.post('command', comando(), paid))).toMatchObject(refusedStart);
+    expect((await socketOf(101, '102')).status).toBe('1');
+    await pagaCarta(mario, socket);
+    expect(await json(t.post('command', comando(), paid))).toMatchObject({ success: true, total: 1 });
   });
 
   it.each(['0', '30', '15', '11', '2'])('refuses a socket in state "%s"', async (state) => {

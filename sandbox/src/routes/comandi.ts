@@ -4,6 +4,7 @@ import { post, wholeNumber } from '../http/forms.ts';
 import type { Fields } from '../http/incoming.ts';
 import { running, settle } from '../simulator/charges.ts';
 import { seriesOf } from '../simulator/series.ts';
+import { paymentsOf } from '../store/payments.ts';
 import { chargingState, isAvailable } from '../store/stations.ts';
 import type { Transaction } from '../store/transactions.ts';
 import type { User } from '../store/users.ts';
@@ -43,6 +44,9 @@ function start(fields: Fields, ctx: Context): object {
   const tariffId = wholeNumber(fields.t3);
   const tariff = tariffId === undefined ? undefined : store.stations.tariff(tariffId);
   if (!tariff || tariff.presaId !== socket.id) return startRefused('TariffaNonValida');
+  // A paid tariff starts only on a payment stored for this user and this socket.
+  if (tariff.mode !== '0' && !paymentsOf(store).storedFor(user.id, socket.serialCP, socket.presa))
+    return startRefused('PagamentoMancante');
 
   const tx = store.transactions.add({
     transactionId: newTransactionId(),

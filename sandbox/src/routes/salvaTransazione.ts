@@ -3,6 +3,7 @@ import { release, running, statusRow, theEnd } from '../simulator/charges.ts';
 import { REFUSED } from '../wire.ts';
 import { ownCharge } from './ownCharge.ts';
 import { campi } from './paths.ts';
+import { addebitaWallet } from './walletAddebito.ts';
 
 /**
  * The end-of-charge save. It ends the charge where it stands (a running one is stopped now), closes the
@@ -24,6 +25,7 @@ export const salvaTransazionePost = post((fields, ctx) => {
   if (!store.transactions.close(run.tx.id, 'salvata', now)) return { success: true };
   release(store, run);
   const last = statusRow(run, theEnd);
+  addebitaWallet(store, run, String(last.costo), now);
   if (String(last.avvio) === '1') {
     store.charges.add(run.tx.utenteId, {
       idStazione: String(run.socket.stazioneId),

@@ -1,13 +1,36 @@
 import { hasCode, read, readText, wholeNumber } from '../http/forms.ts';
 import { settle } from '../simulator/charges.ts';
-import { REFUSED } from '../wire.ts';
+import type { Statement } from 'better-sqlite3';
+import type { Db } from '../db/db.ts';
+import { REFUSED, type RowsText } from '../wire.ts';
 import { campi } from './paths.ts';
+
+/**
+ * The list's text as last read, per database and side, with the database's change count then: ten
+ * thousand rows are read and serialised again only once something has been written.
+ */
+const ultimaLista = new WeakMap<Db, { modifiche: Statement<[], number>; lati: Map<boolean, [number, RowsText]> }>();
+
+function lista(db: Db, tutte: boolean, leggi: () => RowsText): RowsText {
+  let cache = ultimaLista.get(db);
+  if (!cache) {
+    cache = { modifiche: db.prepare<[], number>('SELECT total_changes()').pluck(), lati: new Map() };
+    ultimaLista.set(db, cache);
+  }
+  const modifiche = cache.modifiche.get() ?? -1;
+  const tenuta = cache.lati.get(tutte);
+  if (tenuta && tenuta[0] === modifiche) return tenuta[1];
+  const rows = leggi();
+  cache.lati.set(tutte, [modifiche, rows]);
+  return rows;
+}
 
 /** Every enabled station, by name; `x9` = "1" adds the disabled ones. */
 export const stazioniRead = readText((query, ctx) => {
   if (!hasCode(query, campi.guardia, ctx.config.codes.listaStazioni)) return REFUSED;
   settle(ctx.store, ctx.clock.now());
-  return ctx.store.stations.list(query.x9 === '1');
+  const tutte = query.x9 === '1';
+  return lista(ctx.store.db, tutte, () => ctx.store.stations.list(tutte));
 });
 
 /** The sockets of the station `x`, with their live states. */

@@ -5,7 +5,10 @@ import type { SeedPlan } from './plans.ts';
 import { seedStations } from './stations.ts';
 import { seedStazioniScame300 } from './stazioniScame300.ts';
 import { seedFinding } from './finding.ts';
-import { seedAnagrafiche } from './users.ts';
+import { demoPassword, seedAnagrafiche } from './users.ts';
+import { seedStorico } from './storico.ts';
+import { seedWallet } from './wallet.ts';
+import { seedSbarre } from './sbarra.ts';
 
 export type Seed = (store: Store, plan: SeedPlan) => void;
 
@@ -24,4 +27,12 @@ export const seedsByVersion: Readonly<Record<number, Seed>> = {
   5: seedFinding,
   6: seedIndirizzi,
   9: seedStazioniScame300,
+  11: seedWallet,
+  12: seedStorico,
+  // The demo administrator: the account the configuration names as the one that sees the administrator tab.
+  13: (store) => {
+    if (store.users.byMail('amministratore@example.com')) return;
+    store.users.insert({ mail: 'amministratore@example.com', password: demoPassword, nome: 'Ada', cognome: 'Admin' });
+  },
+  16: seedSbarre,
 };

@@ -48,6 +48,21 @@ export class Payments {
     return this.getStmt.get(user);
   }
 
+  /** True when the user's stored payment was stored for this socket (its serial and number). */
+  storedFor(user: UserId, serialCP: string, presa: string): boolean {
+    const payment = this.of(user);
+    if (!payment) return false;
+    let socket: unknown;
+    try {
+      socket = JSON.parse(payment.presa);
+    } catch {
+      return false;
+    }
+    if (socket === null || typeof socket !== 'object') return false;
+    const { serialCP: serial, presa: numero } = socket as Record<string, unknown>;
+    return String(serial) === serialCP && String(numero) === presa;
+  }
+
   /** True when there was one to delete. */
   delete(user: UserId): boolean {
     return this.deleteStmt.run(user).changes === 1;

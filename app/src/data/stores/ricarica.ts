@@ -34,18 +34,23 @@ const stato = (id: string) =>
     beforeRead: conRicaricaInCorso,
   });
 
-// The summary read without a running charge goes out as it stands and asks for one more 300 ms
-// later, never more than one waiting. The end of the app scope drops the waiting one, and with it
-// the mark, so that a later start can ask again.
+// The summary read needs a running charge: without one nothing goes out, and the read is tried
+// again 300 ms later, at most `TENTATIVI_RIEPILOGO` times in a row and never more than one
+// waiting, since the charge record of a start may land just after the summary asked. The end of the
+// app scope drops the waiting one, and with it the count, so that a later start can ask again.
+export const TENTATIVI_RIEPILOGO = 10;
 let seguitoInAttesa = false;
+let tentativi = 0;
 let fineDelSeguito: Disposable | undefined;
 
-function seguitoRiepilogo(store: Store<tipi.Riepilogo>): void {
-  if (seguitoInAttesa) return;
+function seguitoRiepilogo(store: Store<tipi.Riepilogo>): false {
+  if (seguitoInAttesa || tentativi >= TENTATIVI_RIEPILOGO) return false;
   seguitoInAttesa = true;
+  tentativi++;
   fineDelSeguito ??= appScope.own(
     toDisposable(() => {
       seguitoInAttesa = false;
+      tentativi = 0;
       fineDelSeguito = undefined;
     }),
   );
@@ -53,6 +58,7 @@ function seguitoRiepilogo(store: Store<tipi.Riepilogo>): void {
     seguitoInAttesa = false;
     void store.load();
   });
+  return false;
 }
 
 let stazioneColonnine: { readonly id: tipi.StationId } | undefined;
@@ -110,6 +116,7 @@ export const ricarica = {
     beforeRead: (store) => {
       const r = system.ricarica.first();
       if (!r) return seguitoRiepilogo(store);
+      tentativi = 0;
       store.setParams({ x: campo(r.transactionId), x2: campo(r.colonninaId), x3: campo(r.serialCP) });
     },
   }),

@@ -282,30 +282,38 @@ describe('before each read', () => {
     expect(list.map((r) => r.params)).toEqual([guard, running, running]);
   });
 
-  test('a summary read without a running charge asks once more 300 ms later until there is one; the app scope ends the wait', async () => {
+  test('a summary read without a running charge sends nothing and tries again 300 ms later, a bounded number of times', async () => {
     vi.useFakeTimers();
     try {
       const { appScope } = await import('../../toolkit/scope');
+      const { TENTATIVI_RIEPILOGO } = await import('./ricarica');
       const list = reads({ rows: [] });
       const riepilogo = S.stores.ricarica.riepilogo;
       void riepilogo.load();
       void riepilogo.load();
-      await vi.advanceTimersByTimeAsync(300);
-      // Two reads at once leave one follow-up waiting, not two.
-      expect(list).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(600);
+      // Nothing without a charge; two reads at once leave one try waiting, not two.
+      expect(list).toHaveLength(0);
       S.stores.system.ricarica.add({ transactionId: 'T1', colonninaId: 'C1', serialCP: 'VK-001' });
       await vi.advanceTimersByTimeAsync(900);
-      expect(list.map((r) => r.params['x'])).toEqual([undefined, undefined, undefined, 'T1']);
+      expect(list.map((r) => r.params['x'])).toEqual(['T1']);
 
+      // With no charge ever coming, the tries end.
       S.stores.system.ricarica.removeAll();
       void riepilogo.load();
+      await vi.advanceTimersByTimeAsync(300 * (TENTATIVI_RIEPILOGO + 5));
+      expect(list).toHaveLength(1);
+      S.stores.system.ricarica.add({ transactionId: 'T2', colonninaId: 'C1', serialCP: 'VK-001' });
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(list).toHaveLength(1);
+
+      // The end of the app scope drops the waiting try and the count: a later start can ask again.
+      S.stores.system.ricarica.removeAll();
       appScope.dispose();
-      await vi.advanceTimersByTimeAsync(300);
-      expect(list).toHaveLength(5);
-      // A later start can ask again.
       void riepilogo.load();
+      S.stores.system.ricarica.add({ transactionId: 'T3', colonninaId: 'C1', serialCP: 'VK-001' });
       await vi.advanceTimersByTimeAsync(300);
-      expect(list).toHaveLength(7);
+      expect(list.map((r) => r.params['x'])).toEqual(['T1', 'T3']);
       appScope.dispose();
     } finally {
       vi.useRealTimers();

@@ -36,6 +36,28 @@ afterEach(() => {
 });
 
 describe('LeafletMapView', () => {
+  it('puts a view full of new markers on the map a batch per task, and a move meanwhile loses none', async () => {
+    const el = phoneContainer();
+    const view = new LeafletMapView(el, { ...options, zoom: 18 });
+    // 60 markers apart from each other around the centre, all in view at zoom 18.
+    const grid = Array.from({ length: 60 }, (_, i) => ({
+      id: `g${i}`,
+      lat: 45.47 + (Math.floor(i / 6) - 5) * 0.0003,
+      lng: 9.2 + ((i % 6) - 3) * 0.0003,
+      icon,
+    }));
+    view.setMarkers(grid);
+    await Promise.resolve();
+    const first = drawn(el).length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(60);
+    // A move before the rest is on: what was waiting goes on at once, and the new view is drawn whole.
+    view.setCenter({ lat: 45.4701, lng: 9.2001 });
+    await view.settled();
+    expect(drawn(el).sort()).toEqual(grid.map((m) => m.id).sort());
+    view.destroy();
+  });
+
   it('draws clusters and markers in view and taps through to the listeners', async () => {
     const el = phoneContainer();
     const view = new LeafletMapView(el, options);

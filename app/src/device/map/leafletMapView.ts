@@ -40,6 +40,12 @@ const viewPadding = 0.25;
 /** From this many markers the index is built in a worker; fewer are clustered on the page at once. */
 const workerFrom = 2000;
 
+/** Markers and clusters put on the map in one task. */
+const addBatch = 25;
+
+/** Markers indexed by id in one task: about 20 ms on a slow phone. */
+const indexSlice = 10_000;
+
 /** What a test may change of how the view clusters. */
 export interface ClusteringInternals {
   /** Makes the clustering worker; null to cluster on the page. Defaults to a module worker, where there are workers. */
@@ -84,6 +90,10 @@ export class LeafletMapView implements MapView {
   /** Only the answer to the last query is drawn; older ones would draw a view already left. */
   private drawTicket = 0;
   private pendingDraw: Promise<void> | null = null;
+  /** The index whose view is drawn now. */
+  private appliedGeneration = -1;
+  /** Markers made for the view and not yet on the map, put on it a batch per task. */
+  private adding: { layers: L.Marker[]; done: Promise<void>; cancel: () => void } | null = null;
   private indexRevision = -1;
   /** Bumped with each index, since cluster ids mean something only within their index. */
   private indexGeneration = 0;
@@ -269,6 +279,8 @@ export class LeafletMapView implements MapView {
     this.resizeObserver?.disconnect();
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.queued?.cancel();
+    this.adding?.cancel();
+    this.adding = null;
     this.index?.dispose();
     this.index = null;
     this.worker?.terminate();
@@ -281,12 +293,12 @@ export class LeafletMapView implements MapView {
 
   /**
    * Set, hide and show come in bursts, and a move is often two calls: cluster and draw once after
-   * them. A large set is indexed in a task of its own, so that the one that replaced the markers
-   * and the one that hands them to the worker are two shorter tasks rather than one long one.
+   * them. A large set is indexed by id a slice per task, and handed to the worker in a task of its
+   * own, so that no step of it holds the page for long.
    */
   private queueRedraw(): void {
     if (this.queued) return;
-    const large = this.set.size >= this.workerFrom && this.indexRevision !== this.set.revision;
+    const large = this.set.setCount >= this.workerFrom && this.indexRevision !== this.set.revision;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let finish = () => {};
     const done = new Promise<void>((resolve) => {
@@ -298,6 +310,11 @@ export class LeafletMapView implements MapView {
     });
     const run = () => {
       if (this.queued?.done !== done) return;
+      // A large set is indexed a slice per task before it is clustered.
+      if (large && !this.set.indexStep(indexSlice)) {
+        timer = setTimeout(run, 0);
+        return;
+      }
       finish();
       this.redraw();
     };
@@ -311,8 +328,47 @@ export class LeafletMapView implements MapView {
     for (;;) {
       if (this.queued) await this.queued.done;
       else if (this.pendingDraw) await this.pendingDraw;
+      else if (this.adding) await this.adding.done;
       else return;
     }
+  }
+
+  /** Adds the markers still waiting for their task, at once: what `drawn` holds is then all on the map. */
+  private flushAdds(): void {
+    const adding = this.adding;
+    if (!adding) return;
+    this.adding = null;
+    adding.cancel();
+    for (const layer of adding.layers) this.layer.addLayer(layer);
+  }
+
+  /** Puts `layers` on the map, `addBatch` per task, so that a view full of new markers is no long task. */
+  private addInBatches(layers: L.Marker[]): void {
+    this.flushAdds();
+    for (const layer of layers.splice(0, addBatch)) this.layer.addLayer(layer);
+    if (layers.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let finish = () => {};
+    const done = new Promise<void>((resolve) => (finish = resolve));
+    const adding = {
+      layers,
+      done,
+      cancel: () => {
+        clearTimeout(timer);
+        finish();
+      },
+    };
+    const next = () => {
+      if (this.adding !== adding) return;
+      for (const layer of layers.splice(0, addBatch)) this.layer.addLayer(layer);
+      if (layers.length > 0) timer = setTimeout(next, 0);
+      else {
+        this.adding = null;
+        finish();
+      }
+    };
+    this.adding = adding;
+    timer = setTimeout(next, 0);
   }
 
   private redraw(): void {
@@ -375,6 +431,7 @@ export class LeafletMapView implements MapView {
 
   /** Draws `items` by difference: what stays keeps its Leaflet marker, what left goes, what came is made. */
   private apply(items: readonly ViewItem[], index: ClusterSource, generation: number): void {
+    this.flushAdds();
     const next = new Map<string, { layer: L.Marker; marker?: MapMarker }>();
     const added: L.Marker[] = [];
     for (const item of items) {
@@ -391,8 +448,12 @@ export class LeafletMapView implements MapView {
       }
     }
     for (const { layer } of this.drawn.values()) this.layer.removeLayer(layer);
-    for (const layer of added) this.layer.addLayer(layer);
     this.drawn = next;
+    // The first view of a new index comes in batches: a set of many markers is then never one long
+    // task. A move is drawn in one go, as the user who moves the map waits for it.
+    if (generation !== this.appliedGeneration) this.addInBatches(added);
+    else for (const layer of added) this.layer.addLayer(layer);
+    this.appliedGeneration = generation;
   }
 
   private draw(item: ViewItem, index: ClusterSource): { layer: L.Marker; marker?: MapMarker } {

@@ -38,6 +38,8 @@ class HeldWorker implements WorkerPort {
       const { reply, transfer } = build(message);
       this.onmessage?.(new MessageEvent('message', { data: structuredClone(reply, { transfer }) }));
     }
+    // One task takes the index in, the next draws what waited for it.
+    await settle();
     await settle();
   }
 

@@ -83,13 +83,18 @@ export class WorkerClusterIndex implements ClusterSource {
       coords[2 * i] = clustered[i]!.lng;
       coords[2 * i + 1] = clustered[i]!.lat;
     }
-    this.ready = worker.load(coords, options).then((message) => {
-      if (!message || this.disposed) return null;
-      // Arrays this version cannot read are not lost markers: the page builds the index itself.
-      const index = adopt(message, options.radius, options.maxZoom) ?? undefined;
-      this.built = new ClusterIndex(split, options, index);
-      return this.built;
-    });
+    this.ready = worker
+      .load(coords, options)
+      .then((message) => {
+        if (!message || this.disposed) return null;
+        // Arrays this version cannot read are not lost markers: the page builds the index itself.
+        const index = adopt(message, options.radius, options.maxZoom) ?? undefined;
+        this.built = new ClusterIndex(split, options, index);
+        return this.built;
+      })
+      // What waits for the index is drawn in a task of its own: taking the index in and drawing
+      // the first view are two shorter tasks rather than one long one.
+      .then((built) => built && new Promise<ClusterIndex>((resolve) => setTimeout(() => resolve(built), 0)));
   }
 
   get isBuilt(): boolean {

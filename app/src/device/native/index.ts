@@ -5,16 +5,27 @@ import { Capacitor } from '@capacitor/core';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { Geolocation } from '@capacitor/geolocation';
 import { Preferences } from '@capacitor/preferences';
+import { PushNotifications } from '@capacitor/push-notifications';
 import type { Device } from '../index.ts';
 import type { OsName } from '../platform.ts';
+import { BrowserPaymentForm } from '../dropin.ts';
 import { NativeLauncher, type AppLauncherLike } from './launcher.ts';
 import { NativeLifecycle, type AppPluginLike } from './lifecycle.ts';
 import { NativePosition, type GeolocationPluginLike } from './position.ts';
+import { NativePush, type PushPluginLike } from './push.ts';
 import { NativeScanner, type BarcodeScannerLike } from './scanner.ts';
 import { NativeSecureStorage, type KeystoreLike } from './secureStorage.ts';
 import { NativeStorage, type PreferencesLike } from './storage.ts';
 
-export { NativeLauncher, NativeLifecycle, NativePosition, NativeScanner, NativeSecureStorage, NativeStorage };
+export {
+  NativeLauncher,
+  NativeLifecycle,
+  NativePosition,
+  NativePush,
+  NativeScanner,
+  NativeSecureStorage,
+  NativeStorage,
+};
 
 /** The plugins the native device is made of; tests pass doubles. */
 export interface NativePlugins {
@@ -26,6 +37,7 @@ export interface NativePlugins {
   app: AppPluginLike;
   launcher: AppLauncherLike;
   scanner: BarcodeScannerLike;
+  push: PushPluginLike;
 }
 
 function osOf(platform: string): OsName {
@@ -47,6 +59,7 @@ export async function nativeDevice(
     app: App,
     launcher: AppLauncher,
     scanner: BarcodeScanner,
+    push: PushNotifications,
   },
 ): Promise<Device> {
   const storage = await NativeStorage.open(plugins.preferences);
@@ -59,5 +72,8 @@ export async function nativeDevice(
     position: new NativePosition(plugins.geolocation),
     launcher: new NativeLauncher(plugins.launcher, { settled: () => storage.settled() }),
     scanner: new NativeScanner(plugins.scanner, os === 'iOS' ? 'iOS' : 'Android'),
+    push: new NativePush(plugins.push),
+    // The vendor's form runs in the shell's web view as in a browser.
+    dropIn: new BrowserPaymentForm(),
   };
 }

@@ -56,3 +56,18 @@ it('reloads once the storage writes are in, or after a bounded wait when they ne
   await vi.advanceTimersByTimeAsync(RELOAD_WAIT_MS);
   expect(quick.reload).toHaveBeenCalledTimes(1);
 });
+
+it('asks the plugin about another app and starts it, and answers false when the plugin fails', async () => {
+  const plugin = new FakeAppLauncher();
+  plugin.installed.add('com.velmaris.app');
+  const launcher = new NativeLauncher(plugin, { window: page().win });
+  expect([await launcher.canOpenApp('com.velmaris.app'), await launcher.canOpenApp('velmaris://')]).toEqual([
+    true,
+    false,
+  ]);
+  expect(await launcher.openApp('com.velmaris.app')).toBe(true);
+  expect(plugin.opened).toEqual(['com.velmaris.app']);
+  vi.spyOn(plugin, 'canOpenUrl').mockRejectedValue(new Error('No app'));
+  vi.spyOn(plugin, 'openUrl').mockRejectedValue(new Error('No app'));
+  expect([await launcher.canOpenApp('com.velmaris.app'), await launcher.openApp('x')]).toEqual([false, false]);
+});

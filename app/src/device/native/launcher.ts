@@ -2,7 +2,7 @@ import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { DeviceLauncher } from '../launcher.ts';
 
 /** The part of the App Launcher plugin used here. */
-export type AppLauncherLike = Pick<AppLauncherPlugin, 'openUrl'>;
+export type AppLauncherLike = Pick<AppLauncherPlugin, 'openUrl' | 'canOpenUrl'>;
 
 /**
  * The addresses handed to the system: web pages (the browser, or the maps app that claims the
@@ -48,6 +48,24 @@ export class NativeLauncher implements DeviceLauncher {
 
   isLocalHost(): boolean {
     return false;
+  }
+
+  async canOpenApp(target: string): Promise<boolean> {
+    if (target === '') return false;
+    try {
+      return (await this.plugin.canOpenUrl({ url: target })).value === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async openApp(target: string): Promise<boolean> {
+    if (target === '') return false;
+    try {
+      return (await this.plugin.openUrl({ url: target })).completed === true;
+    } catch {
+      return false;
+    }
   }
 
   randomValues(buf: Uint32Array): Uint32Array {

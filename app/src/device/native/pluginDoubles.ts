@@ -139,10 +139,16 @@ export class FakeApp implements AppPluginLike {
 /** The App Launcher plugin: records what it was asked to open. */
 export class FakeAppLauncher implements AppLauncherLike {
   readonly opened: string[] = [];
+  /** The schemes and packages of the apps installed on the phone. */
+  readonly installed = new Set<string>();
 
   async openUrl({ url }: { url: string }): Promise<{ completed: boolean }> {
     this.opened.push(url);
     return { completed: true };
+  }
+
+  async canOpenUrl({ url }: { url: string }): Promise<{ value: boolean }> {
+    return { value: this.installed.has(url) };
   }
 }
 

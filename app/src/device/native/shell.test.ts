@@ -9,6 +9,7 @@ import {
   FakePreferences,
   pluginPosition,
 } from './pluginDoubles.ts';
+import { FakePushPlugin } from './pushDouble.ts';
 import { runsInShell, shellDevice } from './shell.ts';
 
 describe('choosing the device at start', () => {
@@ -51,6 +52,7 @@ it('the native device is made of the plugins, with the stored values read before
     app: new FakeApp(),
     launcher,
     scanner: new FakeBarcodeScanner(),
+    push: new FakePushPlugin(),
   });
   expect([device.os, device.storage.getItem('lang')]).toEqual(['iOS', 'it']);
   expect(await device.position.currentPosition()).toMatchObject({ ok: true, fix: { lat: 45.48 } });

@@ -1,9 +1,9 @@
-import { h, icon, icons } from '../../../toolkit/dom';
+import { h } from '../../../toolkit/dom';
 import { setMarkup } from '../../../toolkit/markup';
 import { tra } from '../../../resources/tra';
 import { comandoAvvio } from '../../avvio';
 import { SchermataMessaggio } from '../../messaggio';
-import { badge, blocco, iconeRicarica, pulsante } from '../../schermata';
+import { badge, blocco, iconeRicarica, pulsante, tastoIndietro, testataAvvio } from '../../schermata';
 import { SchermataAvvio } from '../../schermataAvvio';
 import { idVista, spingi } from '../../statusScreen';
 import { controlloScameA1 } from './controlloScameA1';
@@ -29,20 +29,9 @@ export class ControlloScame extends SchermataAvvio {
   }
 
   protected build(): void {
-    const indietro = h('button', {
-      id: 'riCo_Scame_back',
-      className: 'header-button header-back',
-      attrs: { type: 'button', 'aria-label': 'Indietro' },
-    });
-    indietro.append(icon(icons.back, 26));
+    const indietro = tastoIndietro('riCo_Scame_back');
     this.onTap(indietro, () => this.indietro());
-    const barra = h(
-      'header',
-      { className: 'app-header' },
-      indietro,
-      h('div', { className: 'header-title' }),
-      h('span', { className: 'header-spacer' }),
-    );
+    const barra = testataAvvio(indietro);
     this.onTap(this.procedi, () => this.avvia());
     this.el.append(
       barra,

@@ -1,10 +1,18 @@
-import { h, icon, icons } from '../../../toolkit/dom';
+import { h } from '../../../toolkit/dom';
 import { setMarkup } from '../../../toolkit/markup';
 import { inUso } from '../../../data/inUse';
 import { tra } from '../../../resources/tra';
 import { comandoAvvio } from '../../avvio';
 import { pollAttivo } from '../../poll';
-import { badge, blocco, iconeRicarica, pulsante, SchermataRicarica } from '../../schermata';
+import {
+  badge,
+  blocco,
+  iconeRicarica,
+  pulsante,
+  SchermataRicarica,
+  tastoIndietro,
+  testataAvvio,
+} from '../../schermata';
 import { ricaricaSlots } from '../../slots';
 import { idVista, ricaricaNv } from '../../statusScreen';
 import { tornaAllaBase0, tornaAllaBase_2 } from '../../tornaAllaBase';
@@ -29,11 +37,7 @@ export const CONTROLLO0 = idVista<Controllo0>('controllo0');
  * the done or the error screen. Leaving it closed deletes the payment stored for the operation.
  */
 export class Controllo0 extends SchermataRicarica {
-  private readonly indietroBtn = h('button', {
-    id: 'riCo_0_back',
-    className: 'header-button header-back',
-    attrs: { type: 'button', 'aria-label': 'Indietro' },
-  });
+  private readonly indietroBtn = tastoIndietro('riCo_0_back');
   private readonly text2 = blocco('riCo_0_text2', 'ricarica-titolo', 'Vano attrezzi aperto');
   private readonly text3 = blocco('riCo_0_text3', 'ricarica-testo', 'Vano attrezzi aperto');
   readonly apri = pulsante('riCo_0_btn', 'btn-filled btn-block', 'Apri il vano attrezzi');
@@ -49,19 +53,8 @@ export class Controllo0 extends SchermataRicarica {
   }
 
   protected build(): void {
-    this.indietroBtn.append(icon(icons.back, 26));
     this.onTap(this.indietroBtn, () => this.indietro());
-    const logo = h('img', {
-      className: 'ricarica-logo',
-      attrs: { src: 'resources/images/logoVask.svg', alt: 'Vask', width: '90', height: '30' },
-    });
-    const barra = h(
-      'header',
-      { className: 'app-header' },
-      this.indietroBtn,
-      h('div', { className: 'header-title' }, logo),
-      h('span', { className: 'header-spacer' }),
-    );
+    const barra = testataAvvio(this.indietroBtn);
     this.onTap(this.apri, () => this.avvia());
     this.uscita.hidden = true;
     this.onTap(this.uscita, () => void tornaAllaBase0());

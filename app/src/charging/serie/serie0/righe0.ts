@@ -10,12 +10,13 @@ import { fai, type Azione, type Riga } from '../../macchina';
 export type Vista0 = 'controllo0C';
 export type Condizione0 = 'controllo0';
 
-const { spingi, ferma, errore, dialogo, annullato } = fai;
+const { spingi, ferma, errore, dialogo, annullato, chiudiDialogo } = fai;
 const suAvvio = { attiva: 'controllo0' } as const;
 
 export const righe0: readonly Riga<Vista0, Condizione0>[] = [
-  { status: '1', quando: [suAvvio, 'avvio1'], azioni: [ferma, spingi('controllo0C')] },
-  { status: '1010', quando: suAvvio, azioni: [ferma, annullato, errore('1010')] },
+  // The compartment is closed, or failed: a "close it" dialog still open would cover the outcome.
+  { status: '1', quando: [suAvvio, 'avvio1'], azioni: [ferma, chiudiDialogo, spingi('controllo0C')] },
+  { status: '1010', quando: suAvvio, azioni: [ferma, chiudiDialogo, annullato, errore('1010')] },
   { status: '1020', quando: suAvvio, azioni: [dialogo('Attenzione', 'Chiudere_vanoAttrezzi')] },
 ];
 

@@ -94,6 +94,23 @@ describe('the tool-compartment table', () => {
   });
 
   it.each([
+    ['closed: the done screen', '1', 'C'],
+    ['failed: the error screen', '1010', 'E'],
+  ])('the "close it" dialog left open goes when the compartment is %s', async (_q, status, cima) => {
+    ricaricaInCorso();
+    vi.useFakeTimers();
+    b.risposte.set(STATO, () => ({ rows: [riga('1020')] }));
+    ricaricaNv().push(new Controllo0());
+    avviaPoll(poll0);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(exists(TEMPLATE_DIALOG)).toBe(true);
+    b.risposte.set(STATO, () => ({ rows: [riga(status)] }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sopra().at(-1)).toBe(cima);
+    expect(exists(TEMPLATE_DIALOG)).toBe(false);
+  });
+
+  it.each([
     ['with a running charge', true, ['Annullato']],
     ['without one', false, []],
   ])('a reply without rows %s opens the error screen', async (_q, inCorso, attesi) => {

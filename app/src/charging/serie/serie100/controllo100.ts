@@ -1,10 +1,10 @@
-import { h, icon, icons } from '../../../toolkit/dom';
+import { h } from '../../../toolkit/dom';
 import { setMarkup } from '../../../toolkit/markup';
 import { tra } from '../../../resources/tra';
 import { generale } from '../../../shell/generale';
 import { comandoAvvio } from '../../avvio';
 import { SchermataMessaggio } from '../../messaggio';
-import { badge, blocco, iconeRicarica, pulsante } from '../../schermata';
+import { badge, blocco, iconeRicarica, pulsante, tastoIndietro, testataAvvio } from '../../schermata';
 import { SchermataAvvio } from '../../schermataAvvio';
 import { idVista, spingi } from '../../statusScreen';
 import { controllo100A1 } from './controllo100A1';
@@ -31,24 +31,9 @@ export class Controllo100 extends SchermataAvvio {
   }
 
   protected build(): void {
-    const indietro = h('button', {
-      id: 'riCo_100_back',
-      className: 'header-button header-back',
-      attrs: { type: 'button', 'aria-label': 'Indietro' },
-    });
-    indietro.append(icon(icons.back, 26));
+    const indietro = tastoIndietro('riCo_100_back');
     this.onTap(indietro, () => this.indietro());
-    const logo = h('img', {
-      className: 'ricarica-logo',
-      attrs: { src: 'resources/images/logoVask.svg', alt: 'Vask', width: '90', height: '30' },
-    });
-    const barra = h(
-      'header',
-      { className: 'app-header' },
-      indietro,
-      h('div', { className: 'header-title' }, logo),
-      h('span', { className: 'header-spacer' }),
-    );
+    const barra = testataAvvio(indietro);
     const info = h('section', { className: 'card ricarica-info' }, this.text4, this.text5);
     this.onTap(this.procedi, () => this.avvia());
     this.el.append(

@@ -1,76 +1,22 @@
-import { h } from '../../../toolkit/dom';
-import { setMarkup, setText } from '../../../toolkit/markup';
-import type { Markup } from '../../../toolkit/markup';
-import type { Stato } from '../../../data/records';
-import { testo } from '../../../data/valori';
-import { tra } from '../../../resources/tra';
-import { data, energiaWh, ora } from '../../formato';
-import { badge, blocco, iconeRicarica, pulsante, SchermataRicarica, scrivi, semplice } from '../../schermata';
+import { SchermataRiepilogo, type Riepilogo } from '../../riepilogo';
 import { idVista } from '../../statusScreen';
-import { tornaAllaBase100 } from '../../tornaAllaBase';
 import { poll100 } from './poll100';
 
 export const CONTROLLO100R = idVista<Controllo100R>('controllo100R');
 
+/** On show the lines carry the bare time; the status reply's fill that follows adds the text of `ore`. */
+export const controllo100R: Riepilogo = {
+  vista: 'controllo100R',
+  prefisso: 'riCa_100R',
+  store: poll100.store,
+  energia: 'Wh',
+  suMostra: { chiavi: 'riCa_100', ore: false },
+  suRisposta: { chiavi: 'riCa_100', ore: true },
+};
+
 /** The summary of a series-100 charge, with the way home that ends it. */
-export class Controllo100R extends SchermataRicarica {
-  private readonly t = {
-    1: blocco('riCa_100R_t1', 'ricarica-titolo', 'Riepilogo ricarica'),
-    2: blocco('riCa_100R_t2', 'ricarica-data', '00/00/0000'),
-    3: blocco('riCa_100R_t3', 'ricarica-orario', 'Inizio ricarica: ore 00:00'),
-    4: blocco('riCa_100R_t4', 'ricarica-orario', 'Fine ricarica: ore 00:00'),
-    5: blocco('riCa_100R_t5', 'ricarica-durata', 'Durata: 00 Minuti'),
-    6: blocco('riCa_100R_t6', 'ricarica-dettagli-titolo', 'Dettagli ricarica'),
-    7: blocco('riCa_100R_t7', 'ricarica-dettaglio ricarica-energia', 'Prelevata: 0.00 Wh'),
-    8: blocco('riCa_100R_t8', 'ricarica-dettaglio', 'Costo: 00,00 €'),
-  };
-  private readonly home = pulsante('riCa_100R_btn', 'btn-filled btn-block', 'Torna alla home');
-
+export class Controllo100R extends SchermataRiepilogo {
   constructor() {
-    super(CONTROLLO100R, 'controllo100R');
-  }
-
-  protected build(): void {
-    const t = this.t;
-    this.onTap(this.home, () => void tornaAllaBase100());
-    const testata = h(
-      'div',
-      { className: 'ricarica-hero' },
-      badge('', iconeRicarica.fatto, 'ok'),
-      t[1],
-      t[2],
-      h('div', { className: 'ricarica-orari' }, t[3], t[4]),
-      t[5],
-    );
-    this.el.append(
-      h(
-        'div',
-        { className: 'screen-body ricarica-corso' },
-        testata,
-        h('section', { className: 'card ricarica-dettagli' }, t[6], t[7], t[8]),
-      ),
-      h('div', { className: 'ricarica-azioni' }, this.home),
-    );
-  }
-
-  /** On show the lines carry the bare time; the status reply's fill that follows adds the text of `ore`. */
-  protected testi(): void {
-    const row = poll100.store.first();
-    if (row) this.riempi(row, false);
-  }
-
-  /** Writes a status row's values; `conOre` puts the text of `ore` before each time. */
-  riempi(row: Stato, conOre = true): void {
-    const t = this.t;
-    const ore: Markup[] = conOre ? [tra('ore')] : [];
-    setMarkup(t[1], tra('riCa_100R_t1'));
-    setText(t[2], data(row.dataInizio));
-    scrivi(t[3], tra('riCa_100_t3'), ...ore, semplice(' ' + ora(row.dataInizio)));
-    scrivi(t[4], tra('riCa_100_t4'), ...ore, semplice(' ' + ora(row.dataFine)));
-    scrivi(t[5], tra('riCa_100R_t5'), semplice(` ${testo(row.minuti)} `), tra('Minuti'));
-    setMarkup(t[6], tra('riCa_100R_t6'));
-    scrivi(t[7], tra('riCa_100_t7'), semplice(` ${energiaWh(row.watt)} `), tra('Wh'));
-    scrivi(t[8], tra('riCa_100_t8'), semplice(` ${testo(row.costo)} `), tra('euro'));
-    setMarkup(this.home, tra('riCa_100R_btn'));
+    super(controllo100R);
   }
 }

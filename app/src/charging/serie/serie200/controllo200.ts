@@ -1,10 +1,18 @@
-import { h, icon, icons } from '../../../toolkit/dom';
+import { h } from '../../../toolkit/dom';
 import { setMarkup } from '../../../toolkit/markup';
 import { inUso } from '../../../data/inUse';
 import { tra } from '../../../resources/tra';
 import { generale } from '../../../shell/generale';
 import { comandoAvvio } from '../../avvio';
-import { badge, blocco, iconeRicarica, pulsante, SchermataRicarica } from '../../schermata';
+import {
+  badge,
+  blocco,
+  iconeRicarica,
+  pulsante,
+  SchermataRicarica,
+  tastoIndietro,
+  testataAvvio,
+} from '../../schermata';
 import { ricaricaSlots } from '../../slots';
 import { idVista, ricaricaNv, spingi } from '../../statusScreen';
 import { tornaAllaBase_2 } from '../../tornaAllaBase';
@@ -37,24 +45,9 @@ export class Controllo200 extends SchermataRicarica {
   }
 
   protected build(): void {
-    const indietro = h('button', {
-      id: 'riCo_200_back',
-      className: 'header-button header-back',
-      attrs: { type: 'button', 'aria-label': 'Indietro' },
-    });
-    indietro.append(icon(icons.back, 26));
+    const indietro = tastoIndietro('riCo_200_back');
     this.onTap(indietro, () => this.indietro());
-    const logo = h('img', {
-      className: 'ricarica-logo',
-      attrs: { src: 'resources/images/logoVask.svg', alt: 'Vask', width: '90', height: '30' },
-    });
-    const barra = h(
-      'header',
-      { className: 'app-header' },
-      indietro,
-      h('div', { className: 'header-title' }, logo),
-      h('span', { className: 'header-spacer' }),
-    );
+    const barra = testataAvvio(indietro);
     this.onTap(this.procedi, () => this.avvia());
     this.el.append(
       barra,

@@ -1,78 +1,25 @@
-import { h } from '../../../toolkit/dom';
-import { setMarkup, setText, type Markup } from '../../../toolkit/markup';
-import type { Stato } from '../../../data/records';
-import { testo } from '../../../data/valori';
-import { tra } from '../../../resources/tra';
-import { data, energiaWh, ora } from '../../formato';
-import { badge, blocco, iconeRicarica, pulsante, SchermataRicarica, scrivi, semplice } from '../../schermata';
+import { SchermataRiepilogo, type Riepilogo } from '../../riepilogo';
 import { idVista } from '../../statusScreen';
-import { tornaAllaBase100 } from '../../tornaAllaBase';
 import { poll200 } from './poll200';
 
 export const CONTROLLO200R = idVista<Controllo200R>('controllo200R');
 
+/**
+ * On show, from the store's first row: the series' own line keys, the bare times. The status
+ * reply's fill: the summary's line keys, each time after the text of `ore`.
+ */
+export const controllo200R: Riepilogo = {
+  vista: 'controllo200R',
+  prefisso: 'riCa_200R',
+  store: poll200.store,
+  energia: 'Wh',
+  suMostra: { chiavi: 'riCa_200', ore: false },
+  suRisposta: { chiavi: 'riCa_200R', ore: true },
+};
+
 /** The summary of a series-200 service, with the way home that ends it. */
-export class Controllo200R extends SchermataRicarica {
-  private readonly t = {
-    1: blocco('riCa_200R_t1', 'ricarica-titolo', 'Riepilogo ricarica'),
-    2: blocco('riCa_200R_t2', 'ricarica-data', '00/00/0000'),
-    3: blocco('riCa_200R_t3', 'ricarica-orario', 'Inizio ricarica: ore 00:00'),
-    4: blocco('riCa_200R_t4', 'ricarica-orario', 'Fine ricarica: ore 00:00'),
-    5: blocco('riCa_200R_t5', 'ricarica-durata', 'Durata: 00 Minuti'),
-    6: blocco('riCa_200R_t6', 'ricarica-dettagli-titolo', 'Dettagli ricarica'),
-    7: blocco('riCa_200R_t7', 'ricarica-dettaglio ricarica-energia', 'Prelevata: 0.00 Wh'),
-    8: blocco('riCa_200R_t8', 'ricarica-dettaglio', 'Costo: 00,00 €'),
-  };
-  private readonly home = pulsante('riCa_200R_btn', 'btn-filled btn-block', 'Torna alla home');
-
+export class Controllo200R extends SchermataRiepilogo {
   constructor() {
-    super(CONTROLLO200R, 'controllo200R');
-  }
-
-  protected build(): void {
-    const t = this.t;
-    this.onTap(this.home, () => void tornaAllaBase100());
-    const testata = h(
-      'div',
-      { className: 'ricarica-hero' },
-      badge('', iconeRicarica.fatto, 'ok'),
-      t[1],
-      t[2],
-      h('div', { className: 'ricarica-orari' }, t[3], t[4]),
-      t[5],
-    );
-    this.el.append(
-      h(
-        'div',
-        { className: 'screen-body ricarica-corso' },
-        testata,
-        h('section', { className: 'card ricarica-dettagli' }, t[6], t[7], t[8]),
-      ),
-      h('div', { className: 'ricarica-azioni' }, this.home),
-    );
-  }
-
-  /** On show, from the store's first row: the series' own line keys, the bare times. */
-  protected testi(): void {
-    const row = poll200.store.first();
-    if (row) this.scriviRiga(row, 'riCa_200', []);
-  }
-
-  /** The status reply's fill: the summary's line keys, each time after the text of `ore`. */
-  riempi(row: Stato): void {
-    this.scriviRiga(row, 'riCa_200R', [tra('ore')]);
-  }
-
-  private scriviRiga(row: Stato, chiavi: 'riCa_200' | 'riCa_200R', ore: Markup[]): void {
-    const t = this.t;
-    setMarkup(t[1], tra('riCa_200R_t1'));
-    setText(t[2], data(row.dataInizio));
-    scrivi(t[3], tra(`${chiavi}_t3`), ...ore, semplice(' ' + ora(row.dataInizio)));
-    scrivi(t[4], tra(`${chiavi}_t4`), ...ore, semplice(' ' + ora(row.dataFine)));
-    scrivi(t[5], tra('riCa_200R_t5'), semplice(` ${testo(row.minuti)} `), tra('Minuti'));
-    setMarkup(t[6], tra('riCa_200R_t6'));
-    scrivi(t[7], tra(`${chiavi}_t7`), semplice(` ${energiaWh(row.watt)} `), tra('Wh'));
-    scrivi(t[8], tra(`${chiavi}_t8`), semplice(` ${testo(row.costo)} `), tra('euro'));
-    setMarkup(this.home, tra('riCa_200R_btn'));
+    super(controllo200R);
   }
 }

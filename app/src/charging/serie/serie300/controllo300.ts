@@ -1,9 +1,9 @@
-import { h, icon, icons } from '../../../toolkit/dom';
+import { h } from '../../../toolkit/dom';
 import { setMarkup } from '../../../toolkit/markup';
 import { tra } from '../../../resources/tra';
 import { generale } from '../../../shell/generale';
 import { comandoAvvio } from '../../avvio';
-import { badge, blocco, iconeRicarica, pulsante } from '../../schermata';
+import { badge, blocco, iconeRicarica, pulsante, tastoIndietro, testataAvvio } from '../../schermata';
 import { SchermataAvvio } from '../../schermataAvvio';
 import { errore300 } from '../serie100/errore100';
 import { idVista, spingi } from '../../statusScreen';
@@ -29,26 +29,11 @@ export class Controllo300 extends SchermataAvvio {
   }
 
   protected build(): void {
-    const indietro = h('button', {
-      id: 'riCo_300_back',
-      className: 'header-button header-back',
-      attrs: { type: 'button', 'aria-label': 'Indietro' },
-    });
-    indietro.append(icon(icons.back, 26));
+    const indietro = tastoIndietro('riCo_300_back');
     this.onTap(indietro, () => this.indietro());
-    const logo = h('img', {
-      className: 'ricarica-logo',
-      attrs: { src: 'resources/images/logoVask.svg', alt: 'Vask', width: '90', height: '30' },
-    });
     this.onTap(this.procedi, () => this.avvia());
     this.el.append(
-      h(
-        'header',
-        { className: 'app-header' },
-        indietro,
-        h('div', { className: 'header-title' }, logo),
-        h('span', { className: 'header-spacer' }),
-      ),
+      testataAvvio(indietro),
       h(
         'div',
         { className: 'screen-body ricarica-messaggio' },
