@@ -94,6 +94,220 @@ export function parseCallbackReply(text: string, name: string): Record<string, u
   return value as Record<string, unknown>;
 }
 
+/** Above this size a callback reply is decoded in pieces, with a yield between them. */
+export const LARGE_REPLY_CHARS = 128 * 1024;
+/** About how much of a large reply's rows is decoded at once. */
+const PIECE_CHARS = 48 * 1024;
+
+/** Lets other work (taps, frames) run before the next piece of a long decode. */
+function yieldToEventLoop(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel === 'undefined') {
+      globalThis.setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+/** How much of a large reply is scanned for its row boundaries in one task. */
+const SCAN_CHARS = 64 * 1024;
+
+/** The index just past the string that opens at `start`, or -1 when it never closes. */
+function stringEnd(text: string, start: number): number {
+  let at = start + 1;
+  for (;;) {
+    const quote = text.indexOf('"', at);
+    if (quote < 0) return -1;
+    let slashes = 0;
+    while (text.charCodeAt(quote - 1 - slashes) === BACKSLASH) slashes++;
+    if (slashes % 2 === 0) return quote + 1;
+    at = quote + 1;
+  }
+}
+
+/**
+ * A scan of a JSON object's text for the array under its top-level member `rows`: where it opens
+ * and closes, and the commas between its elements, cut into pieces of about `PIECE_CHARS`.
+ * `giveUp` is set when the text is not such an object in a way the scan can tell (a string left
+ * open, `rows` named twice, or written with escapes, or holding an object); the text is then
+ * decoded whole, which gives the same answer as ever.
+ */
+interface RowsScan {
+  at: number;
+  depth: number;
+  /** How many top-level members are named `rows`. */
+  seen: number;
+  /** At depth 1: the last member name was `rows`, and its ":" has come. */
+  rowsValue: boolean;
+  lastWasRows: boolean;
+  /** The "[" of the rows array while it is being scanned. */
+  open: number;
+  /** The "[" or the comma that starts the piece being gathered. */
+  pieceFrom: number;
+  /** Start and end of the pieces found and not yet decoded (the commas or brackets around them). */
+  pieces: number[];
+  start: number;
+  end: number;
+  giveUp: boolean;
+}
+
+/** Scans on up to `limit`. */
+function scanRows(text: string, scan: RowsScan, limit: number): void {
+  let { depth, rowsValue, lastWasRows } = scan;
+  const stop = Math.min(limit, text.length);
+  let i = scan.at;
+  for (; i < stop; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      const end = stringEnd(text, i);
+      if (end < 0) {
+        scan.giveUp = true;
+        break;
+      }
+      if (depth === 1) {
+        // A member name written with escapes could spell `rows` too: such a text is decoded whole.
+        const written = text.slice(i, end);
+        if (written.includes('\\')) {
+          scan.giveUp = true;
+          break;
+        }
+        if (rowsValue) {
+          // `rows` holds a text.
+          rowsValue = false;
+          lastWasRows = false;
+          scan.seen++;
+        } else lastWasRows = written === '"rows"';
+      }
+      i = end - 1;
+    } else if (c === COLON) {
+      if (depth === 1) rowsValue = lastWasRows;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      depth++;
+      if (depth === 2 && rowsValue) {
+        rowsValue = false;
+        scan.seen++;
+        if (c !== OPEN_BRACKET || scan.seen > 1) {
+          scan.giveUp = true;
+          break;
+        }
+        scan.open = i;
+        scan.pieceFrom = i;
+      }
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      if (depth === 2 && scan.open >= 0) {
+        scan.pieces.push(scan.pieceFrom, i);
+        scan.start = scan.open;
+        scan.end = i + 1;
+        scan.open = -1;
+      }
+      depth--;
+      if (depth < 0) {
+        scan.giveUp = true;
+        break;
+      }
+    } else if (c === COMMA) {
+      if (depth === 2 && scan.open >= 0) {
+        if (i - scan.pieceFrom >= PIECE_CHARS) {
+          scan.pieces.push(scan.pieceFrom, i);
+          scan.pieceFrom = i;
+        }
+      } else if (depth === 1) rowsValue = false;
+    } else if (depth === 1 && rowsValue && c > 0x20) {
+      // `rows` holds a plain value (a number, true, null).
+      rowsValue = false;
+      scan.seen++;
+    }
+  }
+  scan.at = i;
+  scan.depth = depth;
+  scan.rowsValue = rowsValue;
+  scan.lastWasRows = lastWasRows;
+  if (scan.seen > 1) scan.giveUp = true;
+}
+
+/** Decodes the pieces a scan has found onto `rows`; false when one is not JSON. */
+function decodePieces(text: string, scan: RowsScan, rows: unknown[]): boolean {
+  const { pieces } = scan;
+  for (let k = 0; k < pieces.length; k += 2) {
+    let piece: unknown;
+    try {
+      piece = JSON.parse('[' + text.slice(pieces[k]! + 1, pieces[k + 1]) + ']');
+    } catch {
+      return false;
+    }
+    if (!Array.isArray(piece)) return false;
+    for (const row of piece) rows.push(row);
+  }
+  pieces.length = 0;
+  return true;
+}
+
+/**
+ * `parseCallbackReply` for a reply of any size, with the same answers: a large reply is scanned
+ * and its rows decoded a piece at a time with a yield between pieces, so that reading thousands of
+ * records never holds the screen for one long task.
+ */
+export async function parseCallbackReplyInPieces(
+  text: string,
+  name: string,
+  largeChars = LARGE_REPLY_CHARS,
+): Promise<Record<string, unknown> | null> {
+  if (text.length < largeChars) return parseCallbackReply(text, name);
+  const trimmed = text.trim();
+  if (!trimmed.startsWith(name)) return null;
+  const rest = trimmed.slice(name.length).trimStart();
+  if (!rest.startsWith('(')) return null;
+  const close = rest.lastIndexOf(')');
+  if (close < 0) return null;
+  const tail = rest.slice(close + 1).trim();
+  if (tail !== '' && tail !== ';') return null;
+  const inner = rest.slice(1, close);
+  const scan: RowsScan = {
+    at: 0,
+    depth: 0,
+    seen: 0,
+    rowsValue: false,
+    lastWasRows: false,
+    open: -1,
+    pieceFrom: -1,
+    pieces: [],
+    start: -1,
+    end: -1,
+    giveUp: false,
+  };
+  const rows: unknown[] = [];
+  while (scan.at < inner.length && !scan.giveUp) {
+    await yieldToEventLoop();
+    scanRows(inner, scan, scan.at + SCAN_CHARS);
+    // A piece that is not JSON makes the whole text other than JSON.
+    if (!scan.giveUp && !decodePieces(inner, scan, rows)) return null;
+  }
+  if (scan.giveUp || scan.seen !== 1 || scan.end < 0) return parseCallbackReply(text, name);
+  let value: unknown;
+  try {
+    value = JSON.parse(inner.slice(0, scan.start) + '[]' + inner.slice(scan.end));
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  (value as Record<string, unknown>)['rows'] = rows;
+  return value as Record<string, unknown>;
+}
+
 /** The records of a read's reply: the objects under `rows`, in order; none without `rows`. */
 export function rowsOf(reply: Record<string, unknown>): Row[] {
   const rows = reply['rows'];
@@ -108,7 +322,7 @@ export async function callbackRead(url: string, params: Fields, options: Request
   const sep = url.includes('?') ? '&' : '?';
   const text = await transfer(url + sep + query.toString(), { method: 'GET' }, options);
   if (typeof text !== 'string') return text;
-  const reply = parseCallbackReply(text, name);
+  const reply = await parseCallbackReplyInPieces(text, name);
   if (!reply) return { ok: false, reason: 'parse' };
   return { ok: true, rows: rowsOf(reply), reply };
 }

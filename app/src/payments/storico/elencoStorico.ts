@@ -91,8 +91,9 @@ export class ElencoStorico extends Component {
       this.own({ dispose: () => observer.disconnect() });
     }
     const store = stores.storico.lista;
+    // A read fires both: the rows drawn on the change stay as they are for the load that follows.
     this.own(store.changed.on(() => this.ricarica()));
-    this.own(store.loaded.on(() => this.ricarica()));
+    this.own(store.loaded.on(() => (store.all() === this.rows ? this.disegna() : this.ricarica())));
     this.ricarica();
   }
 
