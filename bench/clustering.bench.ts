@@ -8,13 +8,13 @@ import { performance } from 'node:perf_hooks';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { ClusterIndex } from '../app/src/device/map/clusterIndex.ts';
-import { repoRoot } from '../scripts/sandboxRun.mjs';
+import { benchRunDir, repoRoot } from '../scripts/sandboxRun.mjs';
 import { defineBenchmark, judge, summarize, type BenchContext, type Measurement } from './benchmark.ts';
 import { italianStations } from './mapPage/stations.ts';
 import type { ClusteringFigures } from './mapPage/views.ts';
 
 const pageDir = join(repoRoot, 'bench', 'mapPage');
-const outDir = join(repoRoot, 'bench', '.run', 'mapPage');
+const outDir = join(benchRunDir, 'mapPage');
 /** Not a real host: the browser's requests to it are answered from `outDir`. */
 const origin = 'http://map.bench';
 const counts = [10_000, 100_000];

@@ -7,7 +7,7 @@ import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, ensureChromium } from '../scripts/chromium.mjs';
 import { phone } from '../scripts/phone.mjs';
-import { repoRoot } from '../scripts/sandboxRun.mjs';
+import { benchRunDir } from '../scripts/sandboxRun.mjs';
 import { defineBenchmark, judge, summarize, type BenchContext, type Measurement } from './benchmark.ts';
 
 /** A Lighthouse run takes a quarter of a minute or more: two a page keep the whole bench under ten minutes. */
@@ -81,7 +81,7 @@ async function withLighthouseBrowser<T>(
       try {
         await page.locator('#utenteRiepilogo').waitFor({ state: 'visible', timeout: 30_000 });
       } catch (error) {
-        const shot = join(repoRoot, 'bench', '.run', 'lighthouse-sign-in.png');
+        const shot = join(benchRunDir, 'lighthouse-sign-in.png');
         await page.screenshot({ path: shot });
         throw new Error(`The demo sign-in did not reach the signed-in home (see ${shot})`, { cause: error });
       }

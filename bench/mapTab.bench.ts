@@ -1,7 +1,7 @@
 // Opening the station map from the guest home, against a sandbox of its own that holds 10,000
 // stations: from the tap on the map tab to the first frame with markers or clusters on the map.
 import { join } from 'node:path';
-import { repoRoot, startRun } from '../scripts/sandboxRun.mjs';
+import { benchRunDir, startRun } from '../scripts/sandboxRun.mjs';
 import { defineBenchmark, judge, type BenchContext } from './benchmark.ts';
 import { bareReference } from './clustering.bench.ts';
 
@@ -45,7 +45,7 @@ async function tapToMarkers(bench: BenchContext, origin: string): Promise<number
 export default defineBenchmark({
   title: 'Station map tab',
   async run(bench) {
-    const { sandbox } = await startRun({ runDir: join(repoRoot, 'bench', '.run', 'mapTab'), seed: 'bench10k' });
+    const { sandbox } = await startRun({ runDir: join(benchRunDir, 'mapTab'), seed: 'bench10k' });
     try {
       const tab = await bench.repeat('10k stations: map tab tap to markers drawn', () =>
         tapToMarkers(bench, sandbox.origin),

@@ -5,7 +5,7 @@
 // to the summary and home, so that a charge that leaves something behind shows as well.
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
-import { repoRoot } from '../scripts/sandboxRun.mjs';
+import { benchRunDir } from '../scripts/sandboxRun.mjs';
 import { defineBenchmark, judge, summarize, type BenchContext, type Measurement } from './benchmark.ts';
 
 const demo = { email: 'mario.rossi@example.com', password: 'Vask2027!' };
@@ -76,7 +76,7 @@ async function panelCycles(bench: BenchContext): Promise<{ few: Reading; many: R
       await cycles(many);
       return { few: atFew, many: await reading(cdp) };
     } catch (error) {
-      const shot = join(repoRoot, 'bench', '.run', 'memory-failure.png');
+      const shot = join(benchRunDir, 'memory-failure.png');
       await page.screenshot({ path: shot });
       const why = error instanceof Error ? error.message.split('\n')[0] : String(error);
       throw new Error(`Station panel cycle ${cycle + 1} failed: ${why} (see ${shot})`, { cause: error });
@@ -139,7 +139,7 @@ async function chargeCycles(bench: BenchContext): Promise<{ few: Reading; many: 
     for (; charge < manyCharges; charge++) await oneCharge(page, bench);
     return { few: atFew, many: await reading(cdp) };
   } catch (error) {
-    const shot = join(repoRoot, 'bench', '.run', 'memory-charge-failure.png');
+    const shot = join(benchRunDir, 'memory-charge-failure.png');
     await page.screenshot({ path: shot });
     const why = error instanceof Error ? error.message.split('\n')[0] : String(error);
     throw new Error(`Charge ${charge + 1} failed: ${why} (see ${shot})`, { cause: error });

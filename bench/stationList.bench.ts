@@ -4,7 +4,7 @@
 // match drawn as a list item) in the same page.
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { repoRoot, startRun } from '../scripts/sandboxRun.mjs';
+import { benchRunDir, startRun } from '../scripts/sandboxRun.mjs';
 import { defineBenchmark, judge, summarize, type BenchContext, type Measurement } from './benchmark.ts';
 
 const tabs = '#tabBarPrincipale .tab-button';
@@ -99,7 +99,7 @@ async function stationRows(page: Page, bench: BenchContext, origin: string): Pro
 export default defineBenchmark({
   title: 'Station list search',
   async run(bench) {
-    const { sandbox } = await startRun({ runDir: join(repoRoot, 'bench', '.run', 'stationList'), seed: 'bench10k' });
+    const { sandbox } = await startRun({ runDir: join(benchRunDir, 'stationList'), seed: 'bench10k' });
     const list: number[] = [];
     const plain: number[] = [];
     try {

@@ -9,12 +9,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
 import { ChromiumMissing, chromiumArgs, chromiumVersion, ensureChromium } from './chromium.mjs';
-import { repoRoot, startRun } from './sandboxRun.mjs';
+import { benchRunDir, repoRoot, startRun } from './sandboxRun.mjs';
 
 const runs = 9;
 const cpuThrottle = 4;
 const benchDir = join(repoRoot, 'bench');
-const runDir = join(benchDir, '.run');
+const runDir = benchRunDir;
 
 function filesUnder(dir) {
   return readdirSync(dir, { recursive: true })

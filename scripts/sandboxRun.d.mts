@@ -27,6 +27,8 @@ export interface Run {
 }
 
 export declare const repoRoot: string;
+/** Where `npm run bench` builds and keeps its runs (`BENCH_RUN_DIR` moves it). */
+export declare const benchRunDir: string;
 export declare const defaultConfigFile: string;
 export declare function bin(name: string): string;
 export declare function readConfig(file?: string): SandboxConfig;

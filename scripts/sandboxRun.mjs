@@ -11,6 +11,10 @@ import { URL } from 'node:url';
 
 export const repoRoot = resolve(import.meta.dirname, '..');
 export const defaultConfigFile = resolve(repoRoot, 'config/sandbox.json');
+/** Where `npm run bench` builds and keeps its runs; `BENCH_RUN_DIR` moves it, so that runs side by side keep apart. */
+export const benchRunDir = process.env.BENCH_RUN_DIR
+  ? resolve(process.env.BENCH_RUN_DIR)
+  : join(repoRoot, 'bench', '.run');
 
 /** A tool installed in node_modules, run without npx: killing npx leaves its child behind. */
 export function bin(name) {
