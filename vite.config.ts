@@ -33,6 +33,43 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The page's own script beside the first view (app/src/shell/primaVista.ts): the view stays for a
+ * guest in Italian (no stored language, or "it", and no stored user), goes for every other start;
+ * a tap on one of its buttons is noted for the app to make again. Plain script, before any module.
+ */
+const primaVistaScript = `(function () {
+  var vista = document.querySelector('[data-prima-vista]');
+  if (!vista) return;
+  try {
+    var lang = localStorage.getItem('lang');
+    if ((lang && lang !== 'it') || localStorage.getItem('kimono')) return vista.remove();
+  } catch (error) {
+    return vista.remove();
+  }
+  var logo = document.getElementById('cssload-box-loading');
+  if (logo) logo.remove();
+  vista.addEventListener('click', function (event) {
+    var button = event.target.closest && event.target.closest('button[data-prima-id]');
+    if (button) vista.setAttribute('data-prima-tocco', button.getAttribute('data-prima-id'));
+  });
+})();`;
+
+/** Puts the first view (the guest home as the app draws it) and its script into the page. */
+function primaVista(): Plugin {
+  const file = resolve(repoRoot, 'app/src/shell/generated/primaVista.html');
+  return {
+    name: 'vask-prima-vista',
+    transformIndexHtml(html) {
+      const vista = readFileSync(file, 'utf8').trim();
+      return html.replace(
+        '<div id="app"></div>',
+        `<div id="app" class="app-root">${vista}</div>\n    <script>${primaVistaScript}</script>`,
+      );
+    },
+  };
+}
+
 export default defineConfig({
   root: resolve(repoRoot, 'app'),
   base: './',
@@ -41,7 +78,7 @@ export default defineConfig({
     // The browser tests' build carries the test entry (app/src/provini.ts); the shipped one never.
     __TEST_ENTRY__: JSON.stringify(process.env.VASK_TEST_ENTRY === '1'),
   },
-  plugins: [precompress()],
+  plugins: [primaVista(), precompress()],
   build: {
     outDir,
     emptyOutDir: true,

@@ -115,7 +115,8 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
 export function buildApp({ configFile = defaultConfigFile, outDir, quiet = false, testEntry = false } = {}) {
   const env = { VASK_CONFIG: configFile, VASK_TEST_ENTRY: testEntry ? '1' : '0' };
   if (outDir) env.VASK_DIST = outDir;
-  return run(bin('vite'), ['build'], { env, quiet });
+  // Builds into folders of their own may run side by side: the project-wide build lock is not needed.
+  return run(bin('vite'), outDir ? ['build', '--bypass-lock'] : ['build'], { env, quiet });
 }
 
 const readyLine = /Vask sandbox ready: (\S+)/;

@@ -119,6 +119,8 @@ export const test = base.extend<{ sandbox: SandboxControls; app: AppPage }, { ru
       async open({ path = '/', waitFor = '#homeLanding', timeout = 15_000 } = {}) {
         await page.goto(new URL(path, `${sandbox.origin}/`).href, { waitUntil: 'domcontentloaded' });
         await expect(page.locator(waitFor)).toBeVisible({ timeout });
+        // The page's own first view of the home counts once the app has taken it over.
+        await expect(page.locator('[data-prima-vista]')).toHaveCount(0, { timeout });
       },
       async screenshot(name) {
         await mkdir(screenshotDir, { recursive: true });

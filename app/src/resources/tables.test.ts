@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseTraduzioni } from './tables.ts';
 
@@ -78,5 +81,45 @@ describe('parseTraduzioni', () => {
 
   it('does not take a non-string argument amiss', () => {
     expect(Object.keys(parseTraduzioni(undefined as unknown as string))).toEqual([]);
+  });
+  it('reads only the language asked for, to the same table as a whole read', () => {
+    const served = readFileSync(resolve(import.meta.dirname, '../../../sandbox/assets/traduzioni'), 'utf8');
+    for (const code of ['it', 'en', 'ro']) {
+      const one = parseTraduzioni(served, code);
+      expect(plain(one[code])).toEqual(plain(parseTraduzioni(served)[code]));
+      expect(Object.keys(one[code === 'it' ? 'en' : 'it'] ?? {})).toEqual([]);
+    }
+    // Braces in texts and comments, a nested block under another name, an unmatched quote.
+    const tricky =
+      'var t = { en: { a: "}", /* } */ b: "x" }, xx: { it: { k: "nested" } },\n' +
+      'fr: { c: "senza fine,\n d: "{" }, it: { Ok: "Ok" } }';
+    for (const code of ['it', 'en', 'fr'])
+      expect(plain(parseTraduzioni(tricky, code)[code])).toEqual(plain(parseTraduzioni(tricky)[code]));
+  });
+
+  it('reads the asked language the same whatever the file holds', () => {
+    const piece = fc.constantFrom(
+      'it',
+      'en',
+      ': ',
+      '= ',
+      '{ ',
+      '} ',
+      ', ',
+      '"',
+      '\\"',
+      'a: "b"',
+      '// c\n',
+      '/* { */',
+      '\n',
+      'k',
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 40 }), fc.constantFrom('it', 'en'), (pieces, code) => {
+        const text = pieces.join('');
+        expect(plain(parseTraduzioni(text, code)[code])).toEqual(plain(parseTraduzioni(text)[code]));
+      }),
+      { numRuns: Number(process.env['FUZZ_RUNS'] ?? 300) },
+    );
   });
 });

@@ -24,6 +24,12 @@ const ESCAPES: Record<string, string> = { n: '\n', r: '\r', t: '\t', b: '\b', f:
  * garbage then spoils only its own line instead of flipping every string after it.
  */
 function readString(text: string, start: number): { value: string; end: number } | null {
+  // Most texts hold no escape: one search finds their end.
+  const close = text.indexOf('"', start + 1);
+  if (close > start) {
+    const value = text.slice(start + 1, close);
+    if (!/[\\\n\r]/.test(value)) return { value, end: close + 1 };
+  }
   let value = '';
   let i = start + 1;
   while (i < text.length) {
@@ -56,7 +62,47 @@ function readString(text: string, start: number): { value: string; end: number }
   return null;
 }
 
-function tokenize(text: string): Token[] {
+/**
+ * From just after a block's opening brace, the index just after its closing brace, read by the same
+ * rules as the tokens (strings end at their line, comments are skipped); -1 when the block holds a
+ * block of its own or the text ends first.
+ */
+function endOfFlatBlock(text: string, from: number): number {
+  let i = from;
+  while (i < text.length) {
+    const c = text[i]!;
+    if (c === '}') return i + 1;
+    if (c === '{') return -1;
+    if (c === '"') {
+      const s = readString(text, i);
+      if (s) i = s.end;
+      else {
+        const nl = text.slice(i).search(/[\r\n]/);
+        i = nl < 0 ? text.length : i + nl;
+      }
+    } else if (c === '/' && text[i + 1] === '/') {
+      const nl = text.indexOf('\n', i);
+      i = nl < 0 ? text.length : nl + 1;
+    } else if (c === '/' && text[i + 1] === '*') {
+      const close = text.indexOf('*/', i + 2);
+      i = close < 0 ? text.length : close + 2;
+    } else {
+      i += 1;
+    }
+  }
+  return -1;
+}
+
+/** The name that opens a block whose brace is the next token, or null. */
+function blockName(tokens: Token[]): string | null {
+  let k = tokens.length - 1;
+  const sep = tokens[k];
+  if (sep?.kind === 'punct' && (sep.value === ':' || sep.value === '=')) k -= 1;
+  const name = tokens[k];
+  return name?.kind === 'name' ? name.value : null;
+}
+
+function tokenize(text: string, only?: string): Token[] {
   const tokens: Token[] = [];
   let i = 0;
   while (i < text.length) {
@@ -80,6 +126,16 @@ function tokenize(text: string): Token[] {
         i = nl < 0 ? text.length : i + nl;
       }
     } else if (PUNCT.has(c)) {
+      if (c === '{' && only !== undefined) {
+        // Another language's table is read as an empty one, without taking its texts apart.
+        const name = blockName(tokens);
+        const end = name !== null && name !== only ? endOfFlatBlock(text, i + 1) : -1;
+        if (end > 0) {
+          tokens.push({ kind: 'punct', value: '{' }, { kind: 'punct', value: '}' });
+          i = end;
+          continue;
+        }
+      }
       tokens.push({ kind: 'punct', value: c as '{' | '}' | ':' | '=' | ',' });
       i += 1;
     } else {
@@ -112,13 +168,14 @@ function isPunct(t: Token | undefined, value: string): boolean {
  * Parses the text of a translation file into its tables. One table per language: its code,
  * an optional `:` or `=`, then its entries in braces; an entry is a key (a word, or a quoted
  * key such as `"Comando errato"`), a colon and a double-quoted text, and entries are
- * separated by commas. A later entry for the same key wins. Never throws.
+ * separated by commas. A later entry for the same key wins. Never throws. With `only`, the tables of
+ * other languages come out empty (a start reads only the language it shows), that one's the same.
  */
-export function parseTraduzioni(text: string): Tables {
+export function parseTraduzioni(text: string, only?: string): Tables {
   const tables: Tables = Object.create(null) as Tables;
   if (typeof text !== 'string') return tables;
 
-  const tokens = tokenize(text);
+  const tokens = tokenize(text, only);
   const stack: Block[] = [];
 
   const open = (name: string | null): void => {

@@ -59,7 +59,7 @@ function hasEntries(table: unknown): boolean {
 }
 
 /**
- * The tables of the fetched translation file when it holds a table with texts for `langCode`;
+ * The tables of the fetched translation file, only `langCode` read, when it holds texts for it;
  * null when the app must fall back on its own copy (no file, an unreadable file, or none of the
  * language's texts in it).
  */
@@ -67,7 +67,7 @@ export function tablesFromFetched(text: string | null | undefined, langCode: str
   if (typeof text !== 'string') return null;
   let parsed: Tables;
   try {
-    parsed = parseTraduzioni(text);
+    parsed = parseTraduzioni(text, langCode);
   } catch {
     return null;
   }

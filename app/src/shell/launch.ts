@@ -15,6 +15,7 @@ import { generale } from './generale';
 import { dialogo } from './dialogo';
 import { onBackKeyDown } from './backKey';
 import { autoLogin, onTabChange } from './login';
+import { ripetiTocco, togliPrimaVista } from './primaVista';
 
 /**
  * When no language is stored: stores Italian. The page already reads the Italian tables (the
@@ -53,6 +54,8 @@ export async function launch(): Promise<void> {
   // 2. The frame; its initialisation makes the language test first.
   defaultLanguage();
   const frame = createHomeMain();
+  // The page's own first view goes in the step that put the live home there.
+  togliPrimaVista();
   appScope.own(frame.activeChanged.on(({ active }) => onTabChange(active)));
   void loadSelfLoadingStores();
 
@@ -94,4 +97,7 @@ export async function launch(): Promise<void> {
 
   // 11. The hardware back key.
   if (os === 'Android') appScope.own(lifecycle.onBackKey(onBackKeyDown));
+
+  // 12. A tap on the first view, made again now that the app answers it.
+  ripetiTocco();
 }

@@ -30,6 +30,18 @@ describe('setMarkup', () => {
     expect(el.innerHTML).toBe(text);
   });
 
+  test.each([
+    ['plain text replaces what was there', 'Ricarica in corso', 'Ricarica in corso'],
+    ['an entity is read as its character', 'Caff&egrave; &amp; t&egrave;', 'Caffè & tè'],
+    ['quotes and brackets without a tag stay text', `"10" > 5 e l'altro`, `"10" > 5 e l'altro`],
+    ['the empty text empties the element', '', ''],
+  ])('%s', (_, text, shown) => {
+    el.innerHTML = '<b>prima</b>';
+    setMarkup(el, asMarkup(text));
+    expect(el.textContent).toBe(shown);
+    expect(el.children).toHaveLength(0);
+  });
+
   test('the page runs inline handlers here, so the cases below would show if one got through', async () => {
     el.innerHTML = `<span onclick="${RUN}">x</span>`;
     await poke(el);

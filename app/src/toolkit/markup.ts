@@ -20,6 +20,11 @@ const ALLOWED_ATTR = ['align'];
 
 /** Renders markup into an element through the allow-list filter. */
 export function setMarkup(el: Element, markup: Markup): void {
+  // Most texts hold neither a tag nor an entity: they are their own text.
+  if (!/[<&]/.test(markup)) {
+    el.textContent = markup;
+    return;
+  }
   const fragment = DOMPurify.sanitize(markup, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,

@@ -18,7 +18,10 @@ class Viewport {
     this.mainEl.className = 'app-main';
     this.overlayEl = document.createElement('div');
     this.overlayEl.className = 'app-overlays';
-    root.replaceChildren(this.mainEl, this.overlayEl);
+    // A view the page drew before the app (marked `data-prima-vista`) stays above the main layer
+    // until the shell takes it away.
+    const prima = root.querySelector(':scope > [data-prima-vista]');
+    root.replaceChildren(this.mainEl, this.overlayEl, ...(prima ? [prima] : []));
     this.added = [];
   }
 
