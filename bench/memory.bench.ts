@@ -30,6 +30,37 @@ async function reading(cdp: CDPSession): Promise<Reading> {
   return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
 }
 
+/**
+ * The bytes of the page's JavaScript objects, from a heap snapshot taken after a reading: the
+ * heap without the engine's compiled code (nodes of type `code`) and without the browser's own
+ * objects (`native`). The engine compiles a function again, faster, once it has run often enough,
+ * and keeps that code: over the first charges it grows and then stays, and no collection frees
+ * it, though no charge holds it. Objects a charge keeps (closures, records, screens, strings) count.
+ */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  await cdp.send('HeapProfiler.enable');
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const skipped = new Set([types.indexOf('code'), types.indexOf('native')]);
+  let bytes = 0;
+  for (let at = 0; at < nodes.length; at += fields.length)
+    if (!skipped.has(nodes[at + type]!)) bytes += nodes[at + size]!;
+  return bytes;
+}
+
 async function openAndClose(page: Page): Promise<void> {
   const marker = page.locator(`#riLa_map img.leaflet-marker-icon[title="${station.name}"]`);
   const panel = page.locator('#rica_dati');
@@ -120,7 +151,9 @@ async function oneCharge(page: Page, bench: BenchContext): Promise<void> {
   await page.locator('#utenteRiepilogo:not([hidden])').waitFor({ timeout });
 }
 
-async function chargeCycles(bench: BenchContext): Promise<{ few: Reading; many: Reading }> {
+async function chargeCycles(
+  bench: BenchContext,
+): Promise<{ few: Reading; many: Reading; objects: { few: number; many: number } }> {
   const { context, page } = await bench.openPage();
   let charge = 0;
   try {
@@ -136,8 +169,10 @@ async function chargeCycles(bench: BenchContext): Promise<{ few: Reading; many: 
     await page.locator('#utenteRiepilogo').waitFor({ state: 'visible', timeout: 60_000 });
     for (; charge < fewCharges; charge++) await oneCharge(page, bench);
     const atFew = await reading(cdp);
+    const objectsAtFew = await objectBytes(cdp);
     for (; charge < manyCharges; charge++) await oneCharge(page, bench);
-    return { few: atFew, many: await reading(cdp) };
+    const atMany = await reading(cdp);
+    return { few: atFew, many: atMany, objects: { few: objectsAtFew, many: await objectBytes(cdp) } };
   } catch (error) {
     const shot = join(benchRunDir, 'memory-charge-failure.png');
     await page.screenshot({ path: shot });
@@ -182,6 +217,11 @@ export default defineBenchmark({
       const reference = after(fewCharges, name, unit, value(charges.few) / scale);
       out.push(reference, judge(after(manyCharges, name, unit, value(charges.many) / scale), goal, reference));
     }
+    const objects = after(fewCharges, 'JavaScript objects', 'MB', charges.objects.few / 1e6);
+    out.push(
+      objects,
+      judge(after(manyCharges, 'JavaScript objects', 'MB', charges.objects.many / 1e6), { maxRatio: 1.1 }, objects),
+    );
     return out;
   },
 });
