@@ -98,6 +98,24 @@ test.describe('history of charges', () => {
     await foto(app, 'storico-righe-malformate');
   });
 
+  test('a double tap on the entry opens one history, read once', async ({ app, page }) => {
+    await app.open();
+    await signIn(page, MARIO);
+    await page.locator('#tabBarPrincipale .tab-button').nth(3).tap();
+    await expect(page.locator('#utenteProfilo')).toBeVisible();
+    const letture: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('amm_storicoLista.php')) letture.push(r.url());
+    });
+    await page.locator('#profiloList li').nth(6).dblclick();
+    await expect(cella(page, 0, '.storico-costo')).toHaveText('€ 3.14');
+    await expect(page.locator('#profiloStorico')).toHaveCount(1);
+    expect(letture).toHaveLength(1);
+    await page.locator('#profiloStorico .header-back').tap();
+    await expect(page.locator('#utenteProfilo')).toBeVisible();
+    await expect(page.locator('#tabBarPrincipale')).toBeVisible();
+  });
+
   test('no charges: the empty text; a failed read shows it too and the next opening reads again', async ({
     app,
     page,

@@ -48,13 +48,21 @@ export const mapHooks: MapHooks = {
     });
   },
 
-  afterBuild(map: MapRicarica, built: boolean): void {
-    map.delay(10, () => {
-      const bounds = built ? map.bounds() : null;
-      if (bounds) map.view.fitBounds(bounds);
-      gmap.userPos();
-    });
+  afterBuild(map: MapRicarica, built: boolean, fitted = false): void {
+    if (!fitted)
+      map.delay(10, () => {
+        const bounds = built ? map.bounds() : null;
+        if (bounds) map.view.fitBounds(bounds);
+        gmap.userPos();
+      });
     map.delay(20, () => gmap.mappaQR());
+  },
+
+  /** At once: the first view is drawn from the fitted place, not from the starting one first. */
+  afterPreview(map: MapRicarica): void {
+    const bounds = map.bounds();
+    if (bounds) map.view.fitBounds(bounds);
+    gmap.userPos();
   },
 };
 

@@ -1,5 +1,5 @@
 import './stations.css';
-import { DisposableStore, ownedTimeout, toDisposable, type Disposable } from '../toolkit/disposable';
+import { DisposableStore, ownedTimeout, toDisposable } from '../toolkit/disposable';
 import { byId } from '../toolkit/registry';
 import { settings } from '../settings';
 import type { Feature, InstallContext } from '../toolkit/feature';
@@ -8,6 +8,7 @@ import { shellRoutes } from '../shell/routes';
 import { ricaricaSlots } from '../charging/slots';
 import { gmap } from './gmap';
 import { mappe } from './mapRicarica';
+import { dopoIlDisegno, precarica, quandoInattivo } from './precarica';
 import { RICARICA_LANDING, RicaricaLanding } from './ricaricaLanding';
 import { stazioniSlots } from './routes';
 import { apriLista } from './listStazioni';
@@ -18,30 +19,38 @@ import { ultimaStazione } from './ultimaStazione';
 import { tutte } from './tutte';
 import { apriInfoStazione } from './actionInfoStazione';
 
-/** How long after the first screen shows the map is fetched anyway, so that the start has its CPU to itself. */
+/**
+ * How long after the first screen shows the map is fetched anyway, so that the start has its CPU to
+ * itself (the chunk's start and the map's making hold the page for a while); the station list's
+ * read ahead waits for the first idle moment, at most as long.
+ */
 const mappaDopoMs = 3000;
 
 /**
  * Leaflet comes in a chunk of its own, asked for when the map tab opens or a while after the first
  * screen has shown, never before: the start loads nothing but what the home needs. A chunk that
- * failed to arrive is asked for once more, 3000 ms later, unless the app has ended meanwhile.
+ * failed to arrive is asked for once more, 3000 ms later, unless the app has ended meanwhile. The
+ * station list is read ahead once the first screen has been painted and the page is idle.
  */
 function caricaMappa(app: InstallContext): void {
   const attesa = app.own(new DisposableStore());
   let chiesta = false;
   const carica = (retry: boolean): void => {
     import('../device/map/leafletMapView').then(
-      // A factory put in before (a test's fake) stays.
+      // The maps waiting are made in a task after the chunk's own start, so that a tap meanwhile
+      // waits for one of them only. A factory put in before (a test's fake) stays.
       (m) =>
-        mappe.factory ??
-        mappe.installa((el, options) =>
-          m.createLeafletMapView(el, {
-            tileUrl: settings.tileUrl,
-            tileAttribution: settings.tileAttribution,
-            ...(settings.tileUrl ? { maxZoom: settings.tileMaxZoom } : {}),
-            ...options,
-          }),
-        ),
+        ownedTimeout(attesa, 0, () => {
+          if (!mappe.factory)
+            mappe.installa((el, options) =>
+              m.createLeafletMapView(el, {
+                tileUrl: settings.tileUrl,
+                tileAttribution: settings.tileAttribution,
+                ...(settings.tileUrl ? { maxZoom: settings.tileMaxZoom } : {}),
+                ...options,
+              }),
+            );
+        }),
       () => retry && ownedTimeout(attesa, 3000, () => carica(false)),
     );
   };
@@ -51,13 +60,20 @@ function caricaMappa(app: InstallContext): void {
     osservatore?.disconnect();
     carica(true);
   };
-  let dopoHome: Disposable | undefined;
+  let dopoHome = false;
   // Screens show by losing `hidden`: the map tab's landing asks at once, any other screen starts the wait.
   const guarda = (): void => {
     const landing = byId(RICARICA_LANDING);
     if (landing?.isActive) return avvia();
-    if (!dopoHome && document.querySelector('.screen:not([hidden])'))
-      dopoHome = ownedTimeout(attesa, mappaDopoMs, avvia);
+    if (!dopoHome && document.querySelector('.screen:not([hidden])')) {
+      dopoHome = true;
+      // After the first screen's paint the station list's worker starts, and at the first idle
+      // moment (which comes after that paint) the list is read, so that a tap on the map tab finds
+      // it in or on its way.
+      dopoIlDisegno(attesa, () => precarica.preparaLettura());
+      quandoInattivo(attesa, mappaDopoMs, () => precarica.stazioni());
+      ownedTimeout(attesa, mappaDopoMs, avvia);
+    }
   };
   const osservatore = typeof MutationObserver === 'undefined' ? undefined : new MutationObserver(guarda);
   if (!osservatore) return avvia();

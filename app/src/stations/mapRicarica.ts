@@ -14,6 +14,7 @@ import {
   type MapViewOptions,
 } from '../device/map/index';
 import { stores } from '../data/stores';
+import { anteprimaStazioni, type AnteprimaStazioni } from '../data/stores/ricarica';
 import type { Colonnine, Stazioni, UltimaRicarica } from '../data/records';
 import { numero, testo } from '../data/valori';
 import { urls } from '../settings';
@@ -93,7 +94,42 @@ export interface InfoWindow {
 /** What the map does once its markers exist: fit, centre on the user, select a pending station. */
 export interface MapHooks {
   onTap(marker: MarkerStazione): void;
-  afterBuild(map: MapRicarica, built: boolean): void;
+  /** `fitted`: the map was fitted and centred already, when it drew the list ahead of its records. */
+  afterBuild(map: MapRicarica, built: boolean, fitted?: boolean): void;
+  /** The markers of a list still being read are drawn: fit and centre, as after a build. */
+  afterPreview(map: MapRicarica): void;
+}
+
+/** The map marker of the `i`-th station row, made alike from a record and from the fields ahead of it. */
+/** One picture per icon name, shared by its markers: ten thousand markers need not make it each. */
+const immagini = new Map<string, MapMarker['icon']>();
+
+function immagine(tipo: string): MapMarker['icon'] {
+  let icon = immagini.get(tipo);
+  if (!icon) immagini.set(tipo, (icon = Object.freeze({ url: iconaUrl(tipo), width: 48, height: 75 })));
+  return icon;
+}
+
+function segnaposto(i: number, latt: unknown, longg: unknown, tipo: string, nominativo: unknown): MapMarker {
+  return {
+    id: 'm_' + i,
+    lat: numero(latt),
+    lng: numero(longg),
+    icon: immagine(tipo),
+    title: testo(nominativo),
+    clustered: tipo === BICI || tipo === AUTO,
+  };
+}
+
+function stessoSegnaposto(a: MapMarker, b: MapMarker): boolean {
+  return (
+    a.id === b.id &&
+    Object.is(a.lat, b.lat) &&
+    Object.is(a.lng, b.lng) &&
+    a.icon?.url === b.icon?.url &&
+    a.title === b.title &&
+    a.clustered === b.clustered
+  );
 }
 
 export class MapRicarica extends Component {
@@ -121,6 +157,12 @@ export class MapRicarica extends Component {
   private ocmTap: (m: MarkerAltro) => void = () => {};
   private rendered = false;
   private built = false;
+  /** The markers drawn from a list still being read, until its records are built into markers. */
+  private anteprima: MapMarker[] | null = null;
+  /** Whether the build kept the markers the map drew ahead of the records. */
+  private riusata = false;
+  /** The place in the list of a marker tapped before its record was in: the tap is answered then. */
+  private toccoInAttesa: number | undefined;
   private readonly hooks: MapHooks;
 
   constructor(hooks: MapHooks) {
@@ -132,10 +174,28 @@ export class MapRicarica extends Component {
     // The first render usually comes before the station list: the markers wait for whichever is later.
     this.own(
       stores.ricarica.stazioni.loaded.on((e) => {
-        if (e.ok && e.records.length > 0 && this.costruisci()) this.hooks.afterBuild(this, true);
+        if (e.ok && e.records.length > 0) this.costruisciDopo();
       }),
     );
+    this.own(anteprimaStazioni.arrivata.on((a) => this.disegnaAnteprima(a) && this.hooks.afterPreview(this)));
   }
+
+  /** Builds the markers of a store that has loaded; a map already fitted to them is only told. */
+  private costruisciDopo(): void {
+    const fitted = this.anteprima !== null;
+    const built = this.costruisci();
+    if (!built) return;
+    this.hooks.afterBuild(this, true, fitted && this.riusata);
+    const tapped = this.toccoInAttesa;
+    this.toccoInAttesa = undefined;
+    const m = tapped === undefined ? undefined : this.all[tapped];
+    if (m && this.armed.has(m)) this.hooks.onTap(m);
+  }
+
+  /** A marker drawn ahead of its record: the last one tapped is answered once the records are in. */
+  private readonly toccaAnteprima = (marker: MapMarker): void => {
+    this.toccoInAttesa = Number(marker.id.slice(2));
+  };
 
   private creaVista(factory: MapViewFactory): void {
     const options: MapViewOptions = {
@@ -154,7 +214,31 @@ export class MapRicarica extends Component {
 
   private primoRender(): void {
     this.rendered = true;
-    this.hooks.afterBuild(this, this.costruisci());
+    const built = this.costruisci();
+    if (!built && this.disegnaAnteprima(anteprimaStazioni.ultima())) this.hooks.afterPreview(this);
+    else this.hooks.afterBuild(this, built);
+  }
+
+  /**
+   * Draws the markers of a list still being read from its map fields alone, once per map, when it
+   * has been drawn and no markers are built yet: they answer no tap until the records are in.
+   */
+  private disegnaAnteprima(a: AnteprimaStazioni | undefined): boolean {
+    if (!a || a.count === 0 || this.built || !this.rendered || this.anteprima || exists(RICA_DATI)) return false;
+    const { latt, longg, icona, nominativo } = a.valori;
+    const markers = new Array<MapMarker>(a.count);
+    for (let i = 0; i < a.count; i++)
+      markers[i] = segnaposto(i, latt[i], longg[i], testo(icona[i]) || BICI, nominativo[i]);
+    this.anteprima = markers;
+    this.view.setMarkers([...markers, ...this.markers_ocm.map((m) => m.marker)]);
+    // Setting the markers took every listener away: the other networks' ones are armed again. The
+    // own ones wait a task, so that the first view is asked for first.
+    this.armaAltre();
+    this.delay(0, () => {
+      if (this.anteprima !== markers) return;
+      for (const m of markers) this.marker_event.push(this.view.onTap(m.id, this.toccaAnteprima));
+    });
+    return true;
   }
 
   /**
@@ -165,24 +249,27 @@ export class MapRicarica extends Component {
     const rows = stores.ricarica.stazioni.all();
     if (this.built || !this.rendered || rows.length === 0 || exists(RICA_DATI)) return false;
     this.built = true;
+    // The markers drawn ahead of the records stay on the map when the records give the same ones.
+    const anteprima = this.anteprima;
+    this.anteprima = null;
+    let stesse = anteprima?.length === rows.length;
     this.all = rows.map((rr, i) => {
       const tipo = testo(rr.icona) || BICI;
-      const marker: MapMarker = {
-        id: 'm_' + i,
-        lat: numero(rr.latt),
-        lng: numero(rr.longg),
-        icon: { url: iconaUrl(tipo), width: 48, height: 75 },
-        title: testo(rr.nominativo),
-        clustered: tipo === BICI || tipo === AUTO,
-      };
+      let marker = segnaposto(i, rr.latt, rr.longg, tipo, rr.nominativo);
+      if (stesse) {
+        const drawn = anteprima![i]!;
+        if (stessoSegnaposto(drawn, marker)) marker = drawn;
+        else stesse = false;
+      }
       return { id: marker.id, rr, tipo, marker };
     });
+    this.riusata = stesse;
     this.marker_bici = this.all.filter((m) => m.tipo === BICI);
     this.marker_auto = this.all.filter((m) => m.tipo === AUTO);
     this.markers = [...this.marker_bici, ...this.marker_auto];
     this.markerCluster = this.markers;
     for (const m of this.all) this.armed.add(m);
-    this.ridisegna();
+    this.ridisegna(stesse);
     return true;
   }
 
@@ -229,23 +316,33 @@ export class MapRicarica extends Component {
     this.ridisegna();
   }
 
-  /** Sets every marker again (the view takes them only all at once), with the own ones as they were. */
-  private ridisegna(): void {
+  /**
+   * Sets every marker again (the view takes them only all at once), with the own ones as they were;
+   * `tenuti` when the view holds these very markers already.
+   */
+  private ridisegna(tenuti = false): void {
     const shown = new Set(this.markerCluster);
-    this.view.setMarkers([...this.all.map((m) => m.marker), ...this.markers_ocm.map((m) => m.marker)]);
+    if (!tenuti) {
+      this.anteprima = null;
+      this.view.setMarkers([...this.all.map((m) => m.marker), ...this.markers_ocm.map((m) => m.marker)]);
+    }
     this.view.hideMarkers(this.all.filter((m) => m.marker.clustered !== false && !shown.has(m)).map((m) => m.id));
     for (const handle of this.marker_event) handle.dispose();
     this.marker_event = [];
     const armed = [...this.armed];
     this.armed.clear();
     for (const m of armed) this.arma(m);
+    this.armaAltre();
+  }
+
+  private armaAltre(): void {
     for (const handle of this.ocmEvents) handle.dispose();
     this.ocmEvents = this.markers_ocm.map((m) => this.view.onTap(m.id, () => this.ocmTap(m)));
   }
 
-  /** The bounds of every marker built. */
+  /** The bounds of every marker built, or before the build of those drawn ahead of the records. */
   bounds() {
-    return boundsOf(this.all.map((m) => m.marker));
+    return boundsOf(this.anteprima ?? this.all.map((m) => m.marker));
   }
 
   /** The clusters go: their markers leave the map, and every tap listener is removed. */

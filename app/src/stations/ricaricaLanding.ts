@@ -11,6 +11,7 @@ import { geo } from './geo';
 import { gmap, nuovaMappa } from './gmap';
 import type { MapRicarica } from './mapRicarica';
 import { stazioniSlots } from './routes';
+import { precarica } from './precarica';
 import { RILA_LIST } from './listStazioni';
 import { RICARICA_MAP_FILTRO } from './mapFiltro';
 import { RICARICA_MAP_LEGENDA } from './mapLegenda';
@@ -125,7 +126,7 @@ export class RicaricaLanding extends Screen {
   }
 
   protected override onShow(): void {
-    void stores.ricarica.stazioni.load();
+    precarica.caricaStazioni();
     gmap.staPosizione();
   }
 

@@ -27,6 +27,11 @@ export function configureRequests(options: { timeoutMs: number }): void {
   defaultTimeoutMs = options.timeoutMs;
 }
 
+/** The time-out a request gets when it names none. */
+export function requestTimeoutMs(): number {
+  return defaultTimeoutMs;
+}
+
 /** A field's value as it goes out: a number as its decimal text, absent or null as empty. */
 export function fieldText(value: FieldValue): string {
   if (value === null || value === undefined) return '';
@@ -43,7 +48,7 @@ export function encodeFields(fields: Fields): URLSearchParams {
  * Sends a request and reads its whole body under one time-out: a server that
  * answers the headers and then stalls ends as a time-out, not as a hang.
  */
-async function transfer(url: string, init: RequestInit, options: RequestOptions): Promise<string | Failure> {
+export async function transfer(url: string, init: RequestInit, options: RequestOptions): Promise<string | Failure> {
   const controller = new AbortController();
   const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
   let timedOut = false;
@@ -315,12 +320,18 @@ export function rowsOf(reply: Record<string, unknown>): Row[] {
   return rows.filter((r): r is Row => r !== null && typeof r === 'object' && !Array.isArray(r));
 }
 
-export async function callbackRead(url: string, params: Fields, options: RequestOptions = {}): Promise<ReadResult> {
+/** The address of a callback read with a callback name of its own, and that name. */
+export function callbackAddress(url: string, params: Fields): { href: string; name: string } {
   const name = `${CALLBACK_PREFIX}${++callbackCounter}`;
   const query = encodeFields(params);
   query.set(CALLBACK_PARAM, name);
   const sep = url.includes('?') ? '&' : '?';
-  const text = await transfer(url + sep + query.toString(), { method: 'GET' }, options);
+  return { href: url + sep + query.toString(), name };
+}
+
+export async function callbackRead(url: string, params: Fields, options: RequestOptions = {}): Promise<ReadResult> {
+  const { href, name } = callbackAddress(url, params);
+  const text = await transfer(href, { method: 'GET' }, options);
   if (typeof text !== 'string') return text;
   const reply = await parseCallbackReplyInPieces(text, name);
   if (!reply) return { ok: false, reason: 'parse' };

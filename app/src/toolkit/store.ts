@@ -1,5 +1,5 @@
 import { Emitter, type Disposable } from './disposable';
-import { callbackRead, type Fields, type FieldValue, type Failure, type Row } from './request';
+import { callbackRead, type Fields, type FieldValue, type Failure, type ReadResult, type Row } from './request';
 
 /** Key-value storage as the toolkit needs it for device-backed stores. */
 export interface StringStorage {
@@ -21,6 +21,8 @@ export interface StoreDefinition<R extends Row> {
   deviceKey?: string;
   /** Converts a received record to the store's record type. */
   convert?: (raw: Row) => R;
+  /** Does the callback read of a load; `callbackRead` when not given. */
+  read?: (url: string, params: Fields) => Promise<ReadResult>;
 }
 
 export interface LoadEvent<R extends Row> {
@@ -164,7 +166,7 @@ export class Store<R extends Row = Row> {
     }
     const mine = ++this.sequence;
     this.inFlight++;
-    const result = await callbackRead(url, this.params());
+    const result = await (this.definition.read ?? callbackRead)(url, this.params());
     this.inFlight--;
     if (mine !== this.sequence) return;
     if (result.ok) {

@@ -1,5 +1,5 @@
 import { Store, type BeforeRead } from '../../toolkit/store';
-import type { Fields, Row } from '../../toolkit/request';
+import type { Fields, ReadResult, Row } from '../../toolkit/request';
 import { urls } from '../../settings';
 import { DeviceBackedStore } from '../deviceStore';
 import { makeRecord, needsMaking, type TipoRecord } from '../records';
@@ -28,6 +28,8 @@ export interface DefinizioneStore<R extends Row> {
   /** Every added record is written through to this device-storage key. */
   deviceKey?: string;
   fixedRows?: readonly R[];
+  /** Does the store's callback read in place of the plain one (a large list read off the page). */
+  read?: (url: string, params: Fields) => Promise<ReadResult>;
 }
 
 /** A catalogue row as the app's store list reports it, whatever the record type. */
@@ -64,6 +66,7 @@ export function defineStore<R extends Row>(row: DefinizioneStore<R>): Store<R> {
     url: urlOf(row as DefinizioneStore<Row>),
     params: row.params,
     rows: row.fixedRows as R[] | undefined,
+    read: row.read,
   };
   const store = row.deviceKey
     ? new DeviceBackedStore<R>({ ...definition, deviceKey: row.deviceKey }, make)

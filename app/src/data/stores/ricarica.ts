@@ -1,4 +1,6 @@
-import { toDisposable, type Disposable } from '../../toolkit/disposable';
+import { Emitter, toDisposable, type Disposable } from '../../toolkit/disposable';
+import type { Fields, ReadResult } from '../../toolkit/request';
+import { callbackReadInWorker } from '../../toolkit/workerRead';
 import { appScope } from '../../toolkit/scope';
 import type { BeforeRead, Store } from '../../toolkit/store';
 import { campi, settings } from '../../settings';
@@ -10,6 +12,45 @@ import { guardia } from './parametri';
 import { system } from './system';
 
 const listaStazioni = { [campi.guardia]: settings.codes.listaStazioni };
+
+/** What the map needs of each station, sent ahead of the whole list. */
+export const CAMPI_ANTEPRIMA = ['latt', 'longg', 'icona', 'nominativo'] as const;
+
+/** The map fields of a station list still being read: `valori.latt[i]` is the i-th record's `latt`. */
+export interface AnteprimaStazioni {
+  readonly count: number;
+  readonly valori: Readonly<Record<(typeof CAMPI_ANTEPRIMA)[number], readonly unknown[]>>;
+}
+
+let letture = 0;
+let ultimaAnteprima: AnteprimaStazioni | undefined;
+
+/**
+ * The station list's map fields, ahead of its records: ten thousand stations take a while to
+ * reach the page, and the map can be drawn from their places alone. Only the newest read's count;
+ * once a read has ended (its records in the store, or a failure) there is none.
+ */
+export const anteprimaStazioni = {
+  arrivata: new Emitter<AnteprimaStazioni>(),
+  ultima: (): AnteprimaStazioni | undefined => ultimaAnteprima,
+};
+
+async function leggiStazioni(url: string, params: Fields): Promise<ReadResult> {
+  const mia = ++letture;
+  ultimaAnteprima = undefined;
+  try {
+    return await callbackReadInWorker(url, params, {
+      columns: CAMPI_ANTEPRIMA,
+      onColumns: ({ count, values }) => {
+        if (mia !== letture) return;
+        ultimaAnteprima = { count, valori: values as AnteprimaStazioni['valori'] };
+        anteprimaStazioni.arrivata.fire(ultimaAnteprima);
+      },
+    });
+  } finally {
+    if (mia === letture) ultimaAnteprima = undefined;
+  }
+}
 
 // Without a running charge the previous read's parameters stay.
 const conRicaricaInCorso: BeforeRead<tipi.Stato> = (store) => {
@@ -84,6 +125,7 @@ export const ricarica = {
     endpoint: 'amm_ricarica_stazioni.php',
     host: 'product',
     params: listaStazioni,
+    read: leggiStazioni,
     beforeRead: (store) => {
       store.removeAll();
       const { x9: _dropped, ...rest } = store.params();

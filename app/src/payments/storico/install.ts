@@ -7,18 +7,32 @@ import { generale } from '../../shell/generale';
 import { PROFILO_NV } from '../../shell/frame';
 import { ProfiloStorico } from './profiloStorico';
 
-/** The history of charges: the profile menu's entry 7 reads it again and shows it, the tab bar hidden. */
+/** The history is shown on the profile stack, or is about to be. */
+const aperto = () => byId(PROFILO_NV)?.top() instanceof ProfiloStorico;
+
+/**
+ * The history of charges: the profile menu's entry 7 reads it again and shows it, the tab bar hidden.
+ * The read goes out on the tap; the screen is built and shown in the frame after it, so that the
+ * tap's own frame, which already holds the browser's handling of the touch, stays short.
+ */
 export const storico: Feature = {
   name: 'storico',
   install(app) {
+    let inArrivo: number | undefined;
+    app.own({ dispose: () => inArrivo !== undefined && cancelAnimationFrame(inArrivo) });
     app.own(
       vociProfilo.fill('storico', () => {
-        const nv = byId(PROFILO_NV);
-        if (!nv || nv.top() instanceof ProfiloStorico) return;
-        nv.reset();
-        generale.tabBar(0);
+        // A second tap before the screen is shown opens it once.
+        if (!byId(PROFILO_NV) || aperto() || inArrivo !== undefined) return;
         void stores.storico.lista.load();
-        nv.push(new ProfiloStorico());
+        inArrivo = requestAnimationFrame(() => {
+          inArrivo = undefined;
+          const nv = byId(PROFILO_NV);
+          if (!nv || aperto()) return;
+          nv.reset();
+          generale.tabBar(0);
+          nv.push(new ProfiloStorico());
+        });
       }),
     );
   },

@@ -1,7 +1,7 @@
 import { Screen } from '../../toolkit/screen';
 import { h } from '../../toolkit/dom';
 import { byId, componentId } from '../../toolkit/registry';
-import { asMarkup, setMarkup } from '../../toolkit/markup';
+import { setMarkup, type Markup } from '../../toolkit/markup';
 import { tra } from '../../resources/tra';
 import { testoSemplice } from '../../account/testi';
 import { generale } from '../../shell/generale';
@@ -10,6 +10,15 @@ import { PROFILO_NV } from '../../shell/frame';
 import { ElencoStorico } from './elencoStorico';
 
 export const PROFILO_STORICO = componentId<ProfiloStorico>('profiloStorico');
+
+/** Markup needs the filter; a text with neither a tag nor an entity is the same as plain text. */
+const conMarkup = (text: string): boolean => text.includes('<') || text.includes('&');
+
+/** A lookup text into an element: plain text set as it stands, so the screen opens without a parse. */
+function mostra(el: Element, text: Markup): void {
+  if (conMarkup(text)) setMarkup(el, text);
+  else el.textContent = text;
+}
 
 /**
  * The history of charges `profiloStorico`, the profile menu's entry 7: date and time, station and
@@ -24,8 +33,8 @@ export class ProfiloStorico extends Screen {
   }
 
   private testo(id: string, testo: string, key: string, className: string): HTMLElement {
-    const el = h('div', { id, className });
-    setMarkup(el, asMarkup(testo));
+    // The default text is a plain literal of this screen.
+    const el = h('div', { id, className, text: testo });
     this.testi.push({ el, key });
     return el;
   }
@@ -50,8 +59,9 @@ export class ProfiloStorico extends Screen {
   }
 
   protected override onShow(): void {
-    for (const { el, key } of this.testi) setMarkup(el, tra(key));
-    this.elenco.setVuoto(testoSemplice('sto_a2'));
+    for (const { el, key } of this.testi) mostra(el, tra(key));
+    const vuoto = tra('sto_a2');
+    this.elenco.setVuoto(conMarkup(vuoto) ? testoSemplice('sto_a2') : vuoto);
   }
 
   private indietro(): void {
