@@ -20,6 +20,11 @@ const names = () =>
     (e) => e.textContent,
   );
 const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+/** A frame and the task after it, once the frame is on screen. */
+const afterPaint = async () => {
+  await nextFrame();
+  await new Promise((done) => setTimeout(done, 0));
+};
 /** Types `text` into the search field; the list follows at the next frame. */
 const type = async (text: string) => {
   input().value = text;
@@ -90,6 +95,45 @@ describe('station list', () => {
     expect(list.trovate).toHaveLength(5000);
     expect(names().length).toBeLessThan(30);
     expect(document.querySelector<HTMLElement>('.stazioni-spazio')?.style.height).toBe(5000 * ALTEZZA_RIGA + 'px');
+  });
+
+  test('a key searches at once, keys after it in the same frame once at the frame; a long search ends after the paint', async () => {
+    const app = await startStations();
+    app.rete.stazioni = Array.from({ length: 5000 }, (_, i) => ({
+      id: String(i),
+      nominativo: 'S' + i,
+      citta: i % 2 ? 'Roma' : 'Milano',
+    }));
+    apriMappa();
+    await settle();
+    search().click();
+    await afterPaint();
+    const list = byId(RILA_LIST)!;
+    const cerca = vi.spyOn(list, 'cerca');
+    const height = () => document.querySelector<HTMLElement>('.stazioni-spazio')?.style.height;
+    // Each reading of the time a millisecond later: no search ends before its frame.
+    let now = 0;
+    const time = vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+    for (const text of ['r', 'ro', 'rom']) {
+      input().value = text;
+      input().dispatchEvent(new Event('input'));
+    }
+    expect(cerca.mock.calls).toEqual([['r']]);
+    const drawn = Math.ceil(844 / ALTEZZA_RIGA) + 2;
+    expect(names()).toEqual(Array.from({ length: drawn }, (_, k) => 'S' + (2 * k + 1)));
+    await nextFrame();
+    expect(cerca.mock.calls).toEqual([['r'], ['rom']]);
+    await afterPaint();
+    expect([names().length, height(), list.trovate.length]).toEqual([drawn, 2500 * ALTEZZA_RIGA + 'px', 2500]);
+    time.mockRestore();
+    input().value = 'nessuna';
+    input().dispatchEvent(new Event('input'));
+    expect(cerca).toHaveBeenCalledTimes(3);
+    expect([names(), document.querySelector<HTMLElement>('.stazioni-vuoto')?.hidden, height()]).toEqual([
+      [],
+      false,
+      '0px',
+    ]);
   });
 
   test('a pull down from the top reloads the stations; a short one does nothing', async () => {

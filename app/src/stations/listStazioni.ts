@@ -17,7 +17,7 @@ import { generale } from '../shell/generale';
 import { header } from '../shell/screens';
 import { RICARICA_NV } from '../shell/frame';
 import { gmap } from './gmap';
-import { IndiceRicerca } from './ricerca';
+import { IndiceRicerca, type Trovate } from './ricerca';
 
 export const RICARICA_LIST_STAZIONI = componentId<RicaricaListStazioni>('ricaricaListStazioni');
 export const RILA_LIST = componentId<ElencoStazioni>('riLa_list');
@@ -26,16 +26,19 @@ export const RILA_LIST = componentId<ElencoStazioni>('riLa_list');
 export const ALTEZZA_RIGA = 80;
 /** Rows drawn above and below the visible ones, so that a quick scroll shows no gap. */
 const MARGINE = 2;
+/** How long a keystroke's search may run before the frame; what is left runs once the frame is painted. */
+const RICERCA_MS = 2;
 /** How far a pull from the top of the list must go to reload it. */
 const TIRA_PX = 70;
 
-/** A drawn row: its element, its three lines, and the store index it shows now. */
+/** A drawn row: its element, its three lines, the store index it shows now and where it stands. */
 interface Riga {
   el: HTMLElement;
   nome: HTMLElement;
   citta: HTMLElement;
   via: HTMLElement;
   i: number;
+  y: number;
 }
 
 function nuovaRiga(): Riga {
@@ -48,7 +51,7 @@ function nuovaRiga(): Riga {
     h('div', { className: 'stazione-riga-testi' }, nome, citta, via),
     h('span', { className: 'stazione-riga-caret', attrs: { 'aria-hidden': 'true' } }, '›'),
   );
-  return { el, nome, citta, via, i: -1 };
+  return { el, nome, citta, via, i: -1, y: -1 };
 }
 
 /** Fills a row with a station: the name in bold, the town, the street and number; all plain text. */
@@ -75,18 +78,30 @@ function scrivi(el: HTMLElement, text: string): void {
  * The list `riLa_list`: the store's rows that the search keeps, drawn only where they are in view,
  * in row elements that are kept and refilled, so that a keystroke changes only the rows whose
  * station changed. It reads the store without changing it, so the map's markers never see the search.
+ *
+ * A keystroke searches at once and draws the rows in view before the frame is painted; a search of
+ * many rows that takes longer goes through the remaining ones, which set the list's full height,
+ * once that frame is on screen.
  */
 export class ElencoStazioni extends Component {
   private indice = new IndiceRicerca([]);
-  private kept: number[] = [];
+  private found: Trovate = this.indice.trova('');
   private text = '';
-  /** The frame the next search waits for, when one is asked for. */
+  /** A search has run since the last frame: a further key waits for the next one. */
+  private cercato = false;
+  /** The text typed while a search waits for the frame. */
+  private attesa: string | undefined;
+  /** The next frame, when the list waits for it. */
   private frame: Disposable | undefined;
+  /** The rest of the last search waits for the frame to be on screen. */
+  private resto: Disposable | undefined;
   private readonly spazio: HTMLElement;
   private readonly righe: HTMLElement;
   private readonly vuoto: HTMLElement;
   private readonly pool: Riga[] = [];
   private readonly aggiorna: HTMLElement;
+  /** The height last given to the rows' space. */
+  private altezzaSpazio = -1;
   /** Scroll position and height as last seen, so that drawing never waits for a layout. */
   private top = 0;
   private altezza = 844;
@@ -163,32 +178,57 @@ export class ElencoStazioni extends Component {
 
   /** The rows kept by the last search, in store order. */
   get trovate(): Stazioni[] {
-    return this.kept.map((i) => this.indice.rows[i]!);
+    return this.found.tutte().map((i) => this.indice.rows[i]!);
   }
 
-  /** Runs the search for `text` before the next frame is drawn; a later text before it replaces this one. */
-  cercaAlFrame(text: string): void {
-    this.text = text;
-    if (this.frame) return;
-    const frame = toDisposable(() => cancelAnimationFrame(id));
-    const id = requestAnimationFrame(() => this.cerca(this.text));
-    this.frame = this.own(frame);
+  /**
+   * The search for a typed `text`: at once, unless a search has already run since the last frame;
+   * then at the next frame, for the latest text, so that keys faster than frames search once a frame.
+   */
+  cercaDigitato(text: string): void {
+    if (!this.cercato) {
+      this.cerca(text);
+      return;
+    }
+    this.attesa = text;
   }
 
   /** Runs the search for `text` and draws the rows now in view, from the top. */
   cerca(text: string): void {
-    if (this.frame) {
-      this.frame.dispose();
-      this.owned.delete(this.frame);
-      this.frame = undefined;
-    }
+    this.attesa = undefined;
     this.text = text;
-    this.kept = this.indice.cerca(text);
+    this.found = this.indice.trova(text);
     if (this.top !== 0) {
       this.top = 0;
       this.el.scrollTop = 0;
     }
+    this.found.cercaPer(RICERCA_MS);
     this.disegna();
+    this.cercato = true;
+    this.alFrame();
+  }
+
+  /**
+   * At the next frame: the text typed while waiting for it is searched; and once that frame is on
+   * screen, the last search goes through the rest of its rows.
+   */
+  private alFrame(): void {
+    if (this.frame) return;
+    const id = requestAnimationFrame(() => {
+      this.owned.delete(frame);
+      this.frame = undefined;
+      this.cercato = false;
+      if (this.attesa !== undefined) this.cerca(this.attesa);
+      // A task queued from the frame's own callback runs once that frame has been painted.
+      if (this.found.completa) return;
+      this.resto ??= this.delay(0, () => {
+        this.resto = undefined;
+        this.found.tutte();
+        this.disegna();
+      });
+    });
+    const frame = this.own(toDisposable(() => cancelAnimationFrame(id)));
+    this.frame = frame;
   }
 
   private ricarica(): void {
@@ -197,14 +237,20 @@ export class ElencoStazioni extends Component {
     this.cerca(this.text);
   }
 
+  /** Draws the rows in view and those around them. */
   private disegna(): void {
-    const n = this.kept.length;
-    const height = n * ALTEZZA_RIGA + 'px';
-    if (this.spazio.style.height !== height) this.spazio.style.height = height;
-    const vuoto = n > 0 || stores.ricarica.stazioni.isLoading;
+    const wanted = Math.ceil((this.top + this.altezza) / ALTEZZA_RIGA) + MARGINE;
+    this.found.fino(wanted);
+    const kept = this.found.kept;
+    const height = this.found.stima() * ALTEZZA_RIGA;
+    if (height !== this.altezzaSpazio) {
+      this.altezzaSpazio = height;
+      this.spazio.style.height = height + 'px';
+    }
+    const vuoto = kept.length > 0 || stores.ricarica.stazioni.isLoading;
     if (this.vuoto.hidden !== vuoto) this.vuoto.hidden = vuoto;
     const first = Math.max(0, Math.floor(this.top / ALTEZZA_RIGA) - MARGINE);
-    const last = Math.min(n, Math.ceil((this.top + this.altezza) / ALTEZZA_RIGA) + MARGINE);
+    const last = Math.min(kept.length, wanted);
     while (this.pool.length < last - first) {
       const riga = nuovaRiga();
       this.pool.push(riga);
@@ -216,11 +262,15 @@ export class ElencoStazioni extends Component {
         if (!riga.el.hidden) riga.el.hidden = true;
         return;
       }
-      const i = this.kept[k]!;
+      const i = kept[k]!;
       riempi(riga, this.indice.rows[i]!, i);
       if (riga.el.hidden) riga.el.hidden = false;
-      const y = `translateY(${k * ALTEZZA_RIGA}px)`;
-      if (riga.el.style.transform !== y) riga.el.style.transform = y;
+      // Compared with the value last set rather than read back from the style, which would cost a
+      // serialisation of it for every row at every key.
+      if (riga.y !== k) {
+        riga.y = k;
+        riga.el.style.transform = `translateY(${k * ALTEZZA_RIGA}px)`;
+      }
     });
   }
 }
@@ -276,13 +326,12 @@ export class RicaricaListStazioni extends Screen {
       campo,
       svuota,
     );
-    // Every change of the text, typed, pasted or composed, runs the search.
-    // The search runs at the next frame, together with the field's own redraw: one style and layout
-    // pass per frame, and keys typed faster than frames search once.
+    // Every change of the text, typed, pasted or composed, runs the search: at once, so that the
+    // rows land in the same frame as the field's own redraw; keys typed faster than frames search once.
     this.listen(this.input, 'input', () => {
       const empty = this.input.value === '';
       if (svuota.hidden !== empty) svuota.hidden = empty;
-      this.elenco.cercaAlFrame(this.input.value);
+      this.elenco.cercaDigitato(this.input.value);
     });
     this.onTap(svuota, () => {
       this.input.value = '';

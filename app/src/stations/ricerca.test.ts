@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Stazioni } from '../data/records';
-import { IndiceRicerca, termini } from './ricerca';
+import { IndiceRicerca, normalizza, termini } from './ricerca';
 
 const row = (nominativo: string, citta: string) => ({ id: nominativo, nominativo, citta }) as unknown as Stazioni;
 const ROWS = [
@@ -40,6 +40,48 @@ describe('station search', () => {
       [0, 1, 2, 3],
       [0, 1, 2, 3, 4],
     ]);
+  });
+
+  test('a search asked for its first rows looks no further, and finds the same rows as a plain filter', () => {
+    const towns = ['Milano', 'Monza', 'Roma', 'Forlì', 'Città di Castello'];
+    const rows = Array.from({ length: 2000 }, (_, i) => row(`Area ${towns[i % 5]} ${i}`, towns[(i * 7) % 5]!));
+    const plain = (text: string) => {
+      const terms = termini(text);
+      return rows.flatMap((r, i) => {
+        const t = normalizza(r.nominativo + ' ' + r.citta);
+        return terms.length === 0 || terms.some((term) => t.includes(term)) ? [i] : [];
+      });
+    };
+    const index = new IndiceRicerca(rows);
+    const first = index.trova('m');
+    first.fino(5);
+    expect([first.kept, first.completa]).toEqual([plain('m').slice(0, 5), false]);
+    // Typed on at every step, each result left partial or complete; then widened and changed. A
+    // short complete result ("199") is narrowed.
+    const typed = [
+      'm',
+      'mi',
+      'mil',
+      'mila',
+      'milan',
+      'mil',
+      'citta',
+      'citta d',
+      'roma, forli',
+      'roma, forli 1',
+      '19',
+      '199',
+      '1995',
+      '',
+      'x',
+    ];
+    for (const [step, text] of typed.entries()) {
+      const found = index.trova(text);
+      if (step % 2 === 0) found.fino(3);
+      else found.tutte();
+      expect(found.tutte(), text).toEqual(plain(text));
+      expect(found.stima(), text).toBe(plain(text).length);
+    }
   });
 
   test('terms are split at commas, trimmed and empty ones dropped', () => {

@@ -21,9 +21,155 @@ export function termini(text: string): string[] {
 }
 
 /**
- * The rows a search keeps, over one normalised text of every row made once, so that a keystroke
- * over 10,000 stations is a few `indexOf` jumps from one match to the next. A text that narrows the
- * previous one (the user typed a letter more) looks only at the rows the previous one kept.
+ * The rows a search keeps, in store order, found only as far as they are asked for: the list asks
+ * first for the rows in view, which over 10,000 stations means a few dozen rows looked at, and for
+ * the rest once those are on screen.
+ */
+export abstract class Trovate {
+  /** The rows kept so far. */
+  readonly kept: number[] = [];
+  protected finita = false;
+
+  /** True once every row has been looked at. */
+  get completa(): boolean {
+    return this.finita;
+  }
+
+  /** Looks on until `n` rows are kept or none is left. */
+  abstract fino(n: number): void;
+
+  /** How far the search has gone through its rows, from 0 to 1. */
+  protected abstract avanzamento(): number;
+
+  /** Looks on for up to about `ms` milliseconds; true when every row has been looked at. */
+  cercaPer(ms: number): boolean {
+    const end = performance.now() + ms;
+    while (!this.finita && performance.now() < end) this.fino(this.kept.length + 256);
+    return this.finita;
+  }
+
+  /** Every kept row. */
+  tutte(): number[] {
+    this.fino(Infinity);
+    return this.kept;
+  }
+
+  /** How many rows it keeps: exact once complete, before that reckoned from the part looked at. */
+  stima(): number {
+    if (this.finita) return this.kept.length;
+    const done = this.avanzamento();
+    return done > 0 ? Math.max(this.kept.length, Math.round(this.kept.length / done)) : this.kept.length;
+  }
+}
+
+/** Every row, for a text without terms. */
+class Tutte extends Trovate {
+  constructor(private readonly totale: number) {
+    super();
+    this.finita = totale === 0;
+  }
+
+  fino(n: number): void {
+    const end = Math.min(n, this.totale);
+    for (let i = this.kept.length; i < end; i++) this.kept.push(i);
+    if (this.kept.length === this.totale) this.finita = true;
+  }
+
+  protected avanzamento(): number {
+    return this.totale === 0 ? 1 : this.kept.length / this.totale;
+  }
+
+  override stima(): number {
+    return this.totale;
+  }
+}
+
+/**
+ * The rows holding one term, over the one text of every row: from each match straight on to the
+ * start of the next row, so that rows without the term cost only the engine's own `indexOf`.
+ */
+class Salti extends Trovate {
+  private row = 0;
+  private from = 0;
+
+  constructor(
+    private readonly term: string,
+    private readonly tutto: string,
+    private readonly inizi: Int32Array,
+  ) {
+    super();
+  }
+
+  fino(n: number): void {
+    const { kept, inizi, tutto, term } = this;
+    while (!this.finita && kept.length < n) {
+      const at = tutto.indexOf(term, this.from);
+      if (at < 0) {
+        this.finita = true;
+        this.from = tutto.length;
+        return;
+      }
+      let row = this.row;
+      while (inizi[row + 1]! <= at) row++;
+      kept.push(row);
+      this.row = row + 1;
+      this.from = inizi[row + 1]!;
+    }
+  }
+
+  protected avanzamento(): number {
+    return this.tutto.length === 0 ? 1 : this.from / this.tutto.length;
+  }
+}
+
+/** The rows of another search that hold at least one of the terms. */
+class Filtro extends Trovate {
+  private at = 0;
+
+  constructor(
+    private readonly fonte: Trovate,
+    private readonly testi: readonly string[],
+    private readonly terms: readonly string[],
+  ) {
+    super();
+  }
+
+  fino(n: number): void {
+    const { kept, fonte, testi, terms } = this;
+    const one = terms.length === 1 ? terms[0]! : undefined;
+    const from = fonte.kept;
+    let at = this.at;
+    while (!this.finita && kept.length < n) {
+      if (at >= from.length) {
+        // The rows are asked of the other search a few at a time, so that it too looks no further than needed.
+        fonte.fino(at + 32);
+        if (at >= from.length) this.finita = true;
+        continue;
+      }
+      // Plain local loops: a search's first run is not yet compiled, and each step counts.
+      const end = Math.min(from.length, at + (n - kept.length) * 4 + 32);
+      if (one !== undefined) {
+        for (; at < end; at++) if (testi[from[at]!]!.includes(one)) kept.push(from[at]!);
+      } else {
+        for (; at < end; at++) {
+          const text = testi[from[at]!]!;
+          if (terms.some((term) => text.includes(term))) kept.push(from[at]!);
+        }
+      }
+    }
+    this.at = at;
+  }
+
+  protected avanzamento(): number {
+    const total = this.fonte.stima();
+    return total === 0 ? 1 : Math.min(1, this.at / total);
+  }
+}
+
+/**
+ * The search over one normalised text of every row, made once. A text that narrows a short
+ * previous result (the user typed a letter more) looks only at the rows that result kept; any
+ * other jumps through the text of every row from one match to the next.
  */
 export class IndiceRicerca {
   private readonly testi: string[];
@@ -31,7 +177,7 @@ export class IndiceRicerca {
   private readonly tutto: string;
   /** Where each row's text starts in `tutto`. */
   private readonly inizi: Int32Array;
-  private ultimo: { terms: string[]; kept: number[] } | undefined;
+  private ultimo: { terms: string[]; found: Trovate } | undefined;
 
   constructor(readonly rows: readonly Stazioni[]) {
     this.testi = rows.map((r) => normalizza(testo(r.nominativo) + ' ' + testo(r.citta)).replace(/\n/g, ' '));
@@ -42,38 +188,35 @@ export class IndiceRicerca {
       at += t.length + 1;
     });
     this.inizi[this.testi.length] = at;
-    this.tutto = this.testi.join('\n') + '\n';
+    // Joined in one go: a text added on after the join would be kept as two pieces, which the
+    // first search would have to copy into one.
+    this.tutto = [...this.testi, ''].join('\n');
   }
 
-  /** Indexes of the kept rows, in store order; every row for a text without terms. */
-  cerca(text: string): number[] {
+  /** The rows kept for `text`, found as far as they are asked for; every row for a text without terms. */
+  trova(text: string): Trovate {
     const terms = termini(text);
-    if (terms.length === 0) {
-      this.ultimo = undefined;
-      return this.testi.map((_, i) => i);
+    let found: Trovate;
+    if (terms.length === 0) found = new Tutte(this.testi.length);
+    else if (terms.length > 1) found = new Filtro(new Tutte(this.testi.length), this.testi, terms);
+    else {
+      const term = terms[0]!;
+      const prev = this.ultimo;
+      // Looking again at the rows of a long result costs more than jumping through the whole text.
+      const narrows =
+        prev !== undefined &&
+        prev.terms.length === 1 &&
+        term.includes(prev.terms[0]!) &&
+        prev.found.completa &&
+        prev.found.kept.length * 16 <= this.testi.length;
+      found = narrows ? new Filtro(prev.found, this.testi, terms) : new Salti(term, this.tutto, this.inizi);
     }
-    const prev = this.ultimo;
-    const narrows =
-      prev !== undefined && terms.length === 1 && prev.terms.length === 1 && terms[0]!.includes(prev.terms[0]!);
-    let kept: number[];
-    if (narrows) kept = prev.kept.filter((i) => this.testi[i]!.includes(terms[0]!));
-    else if (terms.length === 1) kept = this.salti(terms[0]!);
-    else kept = this.testi.flatMap((t, i) => (terms.some((term) => t.includes(term)) ? [i] : []));
-    this.ultimo = { terms, kept };
-    return kept;
+    this.ultimo = terms.length === 0 ? undefined : { terms, found };
+    return found;
   }
 
-  /** The rows holding `term`: from each match straight on to the start of the next row. */
-  private salti(term: string): number[] {
-    const kept: number[] = [];
-    let row = 0;
-    let from = 0;
-    for (;;) {
-      const at = this.tutto.indexOf(term, from);
-      if (at < 0) return kept;
-      while (this.inizi[row + 1]! <= at) row++;
-      kept.push(row);
-      from = this.inizi[row + 1]!;
-    }
+  /** Indexes of every kept row, in store order. */
+  cerca(text: string): number[] {
+    return this.trova(text).tutte();
   }
 }
