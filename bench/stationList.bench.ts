@@ -84,6 +84,24 @@ async function keystrokes(page: Page): Promise<number[]> {
   return (await page.evaluate('window.__benchKeys')) as number[];
 }
 
+/**
+ * The floor under every figure here: the same keys in a page holding only a text field, timed by
+ * the same probe, in the same browser and throttle. No list, no app: the browser's own work on a key.
+ */
+async function bareField(bench: BenchContext): Promise<number[]> {
+  const { context, page } = await bench.openPage();
+  try {
+    await page.setContent(
+      '<!doctype html><meta name="viewport" content="width=device-width">' +
+        '<div id="rica_trova"><input style="font-size:16px;width:90%"></div>',
+    );
+    await page.evaluate(keyProbe);
+    return await keystrokes(page);
+  } finally {
+    await context.close();
+  }
+}
+
 /** The rows the list holds, read the way the app reads them. */
 async function stationRows(page: Page, bench: BenchContext, origin: string): Promise<unknown[]> {
   const url = new URL('/_serverMobile/_richieste/amm_ricarica_stazioni.php', origin);
@@ -102,6 +120,7 @@ export default defineBenchmark({
     const { sandbox } = await startRun({ runDir: join(benchRunDir, 'stationList'), seed: 'bench10k' });
     const list: number[] = [];
     const plain: number[] = [];
+    const bare: number[] = [];
     try {
       for (let run = 0; run < bench.runs; run++) {
         const page = await openList(bench, sandbox.origin);
@@ -113,12 +132,14 @@ export default defineBenchmark({
         } finally {
           await page.context().close();
         }
+        bare.push(...(await bareField(bench)));
       }
     } finally {
       await sandbox.stop();
     }
     const reference: Measurement = summarize('10k stations: plain filter, keystroke to painted list', 'ms', plain);
     const search = summarize('10k stations: list search, keystroke to painted list', 'ms', list);
-    return [judge(search, { max: 16 }, reference), reference];
+    const floor = summarize('a bare text field, keystroke to painted field', 'ms', bare);
+    return [judge(search, { max: 16 }, reference), reference, floor];
   },
 });

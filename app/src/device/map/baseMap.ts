@@ -1,11 +1,15 @@
-import * as L from 'leaflet';
+import type * as L from 'leaflet';
 import lakes from './lakes.json';
 import landOutline from './landOutline.json';
 import type { LatLng } from './mapView.ts';
 import { PlaceLabels } from './placeLabels.ts';
 import { places, placeStyles } from './places.ts';
+import { ScaledShapes, type Ring, type Shape, type ShapeStyle } from './scaledShapes.ts';
 
-type GeoJsonInput = Parameters<typeof L.geoJSON>[0];
+type Position = readonly [number, number];
+
+/** GeoJSON [lng, lat] pairs as the [lat, lng] rings the shapes take. */
+const toLatLngs = (ring: readonly Position[]): Ring => ring.map(([lng, lat]): [number, number] => [lat, lng]);
 
 export const ground = {
   sea: '#aad3df',
@@ -16,9 +20,9 @@ export const ground = {
   border: '#9c8aa5',
 };
 
-const lineStyle: Record<string, L.PathOptions> = {
-  coast: { color: ground.coast, weight: 1, opacity: 1, fill: false },
-  border: { color: ground.border, weight: 1, opacity: 1, dashArray: '4 3', fill: false },
+const lineStyle: Record<string, ShapeStyle> = {
+  coast: { stroke: ground.coast, weight: 1 },
+  border: { stroke: ground.border, weight: 1, dashArray: '4 3' },
 };
 
 /**
@@ -31,34 +35,27 @@ export class BaseMap {
   constructor(map: L.Map, detailed: boolean) {
     // Below the tile pane (200), so that tiles, when there are any, cover all of it.
     pane(map, 'vaskLand', 150);
-    pane(map, 'vaskLines', 158);
-    L.geoJSON(landOutline as unknown as GeoJsonInput, {
-      pane: 'vaskLand',
-      interactive: false,
-      filter: (feature) => feature.properties?.kind === 'land',
-      style: { stroke: false, fillColor: ground.land, fillOpacity: 1 },
-    }).addTo(map);
-
-    if (detailed) {
-      pane(map, 'vaskTowns', 152);
-      pane(map, 'vaskWater', 154);
-      drawTowns(map);
-      drawWater(map);
-      this.labels = new PlaceLabels(map, places);
-    }
-
-    L.geoJSON(landOutline as unknown as GeoJsonInput, {
-      pane: 'vaskLines',
-      interactive: false,
-      filter: (feature) => feature.properties?.kind !== 'land',
-      style: (feature) => lineStyle[String(feature?.properties?.kind)] ?? {},
-    }).addTo(map);
+    const features = landOutline.features as unknown as ReadonlyArray<{
+      properties: { kind: string };
+      geometry: { coordinates: unknown };
+    }>;
+    const land = features.find((f) => f.properties.kind === 'land');
+    const landRings = ((land?.geometry.coordinates ?? []) as Position[][][]).flat().map(toLatLngs);
+    const shapes: Shape[] = [{ rings: landRings, style: { fill: ground.land } }];
+    if (detailed) shapes.push(...towns(), water(landRings));
+    for (const feature of features)
+      if (feature !== land)
+        shapes.push({
+          rings: (feature.geometry.coordinates as Position[][]).map(toLatLngs),
+          style: lineStyle[feature.properties.kind] ?? { stroke: ground.coast },
+        });
     if (detailed)
-      L.geoJSON(lakes as unknown as GeoJsonInput, {
-        pane: 'vaskLines',
-        interactive: false,
+      shapes.push({
+        rings: lakes.features.flatMap((f) => (f.geometry.coordinates as unknown as Position[][]).map(toLatLngs)),
         style: { ...lineStyle.coast, weight: 0.8 },
-      }).addTo(map);
+      });
+    new ScaledShapes('vaskLand', shapes).addTo(map);
+    if (detailed) this.labels = new PlaceLabels(map, places);
   }
 
   /** Keeps place names clear of the user's dot. */
@@ -78,18 +75,15 @@ function pane(map: L.Map, name: string, zIndex: number): HTMLElement {
  * a pale rim and a denser core. Nothing is drawn inside it: lines that looked like streets but
  * were none would mislead a driver.
  */
-function drawTowns(map: L.Map): void {
-  const renderer = L.svg({ pane: 'vaskTowns' });
+function towns(): Shape[] {
   const towns = places.filter((p) => placeStyles[p.kind].radius > 0);
   // One path for all the rims and one for all the cores: a zoom then redraws two elements, not
   // hundreds. Every ring turns the same way, so where two towns meet nonzero fills both.
-  const shape = (scale: number, fillColor: string) =>
-    L.polygon(
-      towns.map((p, i) => [townOutline(p, placeStyles[p.kind].radius * scale, i)]),
-      { renderer, stroke: false, fillColor, fillOpacity: 1, fillRule: 'nonzero', interactive: false },
-    ).addTo(map);
-  shape(1, ground.townEdge);
-  shape(0.6, ground.town);
+  const shape = (scale: number, fill: string): Shape => ({
+    rings: towns.map((p, i) => townOutline(p, placeStyles[p.kind].radius * scale, i)),
+    style: { fill, fillRule: 'nonzero' },
+  });
+  return [shape(1, ground.townEdge), shape(0.6, ground.town)];
 }
 
 /** A lumpy ring of `radius` metres round the place; the same seed gives the same lumps at every size. */
@@ -115,41 +109,24 @@ export function townOutline(place: LatLng, radius: number, seed: number): [numbe
  * The sea drawn again over the towns, as a sheet with the land cut out of it (even-odd), so that a
  * coastal town's area stops at the shore; lakes are holes cut back into the land.
  */
-function drawWater(map: L.Map): void {
-  type Ring = ReadonlyArray<readonly [number, number]>;
-  const land = (landOutline.features.find((f) => f.properties.kind === 'land')?.geometry.coordinates ??
-    []) as unknown as Ring[][];
-  const toLatLngs = (ring: Ring) => ring.map(([lng, lat]): [number, number] => [lat, lng]);
-  const rings: L.LatLngExpression[][] = [];
+function water(landRings: readonly Ring[]): Shape {
   let south = 90;
   let west = 180;
   let north = -90;
   let east = -180;
-  for (const polygon of land)
-    for (const ring of polygon) {
-      rings.push(toLatLngs(ring));
-      for (const [lng, lat] of ring) {
-        south = Math.min(south, lat);
-        north = Math.max(north, lat);
-        west = Math.min(west, lng);
-        east = Math.max(east, lng);
-      }
+  for (const ring of landRings)
+    for (const [lat, lng] of ring) {
+      south = Math.min(south, lat);
+      north = Math.max(north, lat);
+      west = Math.min(west, lng);
+      east = Math.max(east, lng);
     }
-  for (const feature of lakes.features)
-    for (const ring of feature.geometry.coordinates as unknown as Ring[]) rings.push(toLatLngs(ring));
-  const sheet: L.LatLngExpression[] = [
+  const lakeRings = lakes.features.flatMap((f) => (f.geometry.coordinates as unknown as Position[][]).map(toLatLngs));
+  const sheet: Ring = [
     [south, west],
     [north, west],
     [north, east],
     [south, east],
   ];
-  L.polygon([sheet, ...rings], {
-    pane: 'vaskWater',
-    stroke: false,
-    fillColor: ground.sea,
-    fillOpacity: 1,
-    fillRule: 'evenodd',
-    interactive: false,
-    smoothFactor: 1.5,
-  }).addTo(map);
+  return { rings: [sheet, ...landRings, ...lakeRings], style: { fill: ground.sea, fillRule: 'evenodd' } };
 }

@@ -1,7 +1,7 @@
 import * as L from 'leaflet';
 
 /**
- * A marker that only decorates the map (a place name, the user's dot). It gives up Leaflet's
+ * A marker that only decorates the map (the user's dot). It gives up Leaflet's
  * `leaflet-marker-icon` class, so that the class keeps meaning a station marker or a cluster to
  * whatever counts them; the stylesheet places `.vask-decoration` as Leaflet places its markers.
  */

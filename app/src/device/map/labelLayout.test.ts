@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutLabels, overlaps, type LabelRequest } from './labelLayout.ts';
+import { layoutLabels, overlaps, textBox, type Box, type LabelRequest } from './labelLayout.ts';
 
 const options = { gap: 3, dotRadius: 3, margin: 2 };
 const label = (x: number, y: number, dot = true, width = 60): LabelRequest => ({ x, y, width, height: 16, dot });
@@ -51,5 +51,36 @@ describe('layoutLabels', () => {
     expect(placed.length).toBeGreaterThan(5);
     expect(placed.length).toBeLessThan(100);
     for (const a of placed) for (const b of placed) if (a !== b) expect(overlaps(a.text, b.text)).toBe(false);
+  });
+
+  it('places across a wide map, far from the origin and with names wider than a grid cell, as a check of every pair would', () => {
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 2 - 1;
+    const towns = Array.from({ length: 400 }, (_, i) =>
+      label(5000 + random() * 3000, -4000 + random() * 1500, i % 4 !== 0, 20 + Math.abs(random()) * 300),
+    );
+    // The same greedy placement, checking every placed box.
+    const grow = (b: Box, by: number): Box => ({
+      x: b.x - by,
+      y: b.y - by,
+      width: b.width + 2 * by,
+      height: b.height + 2 * by,
+    });
+    const taken: Box[] = [];
+    const expected: Array<[number, string]> = [];
+    towns.forEach((town, index) => {
+      const dot = { x: town.x - 3, y: town.y - 3, width: 6, height: 6 };
+      if (town.dot && taken.some((b) => overlaps(b, dot))) return;
+      const side = (
+        town.dot ? (['right', 'left', 'above', 'below'] as const) : (['center', 'below', 'above'] as const)
+      ).find((s) => !taken.some((b) => overlaps(b, grow(textBox(town, s, options), options.margin))));
+      if (!side) return;
+      taken.push(grow(textBox(town, side, options), options.margin));
+      if (town.dot) taken.push(dot);
+      expected.push([index, side]);
+    });
+    expect(expected.length).toBeGreaterThan(50);
+    expect(expected.length).toBeLessThan(400);
+    expect(layoutLabels(towns, options).map((p) => [p.index, p.side])).toEqual(expected);
   });
 });

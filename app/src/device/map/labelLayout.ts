@@ -69,23 +69,60 @@ function grow(box: Box, by: number): Box {
   return { x: box.x - by, y: box.y - by, width: box.width + 2 * by, height: box.height + 2 * by };
 }
 
+/** Side of a cell of the grid the placed boxes are filed in, in pixels. */
+const cellSize = 128;
+
+/**
+ * The boxes placed so far, filed by the grid cells they cover: a new box is checked against the
+ * boxes near it only, so that laying out hundreds of names stays quick.
+ */
+class TakenBoxes {
+  private readonly cells = new Map<number, Box[]>();
+
+  add(box: Box): void {
+    this.eachCell(box, (key) => {
+      const cell = this.cells.get(key);
+      if (cell) cell.push(box);
+      else this.cells.set(key, [box]);
+    });
+  }
+
+  overlapsAny(box: Box): boolean {
+    let found = false;
+    this.eachCell(box, (key) => {
+      if (!found && this.cells.get(key)?.some((taken) => overlaps(taken, box))) found = true;
+    });
+    return found;
+  }
+
+  private eachCell(box: Box, visit: (key: number) => void): void {
+    const x0 = Math.floor(box.x / cellSize);
+    const x1 = Math.floor((box.x + box.width) / cellSize);
+    const y0 = Math.floor(box.y / cellSize);
+    const y1 = Math.floor((box.y + box.height) / cellSize);
+    // One number per cell: rows of 2^21 cells hold a map at the highest zoom.
+    for (let x = x0; x <= x1; x++) for (let y = y0; y <= y1; y++) visit(y * 2_097_152 + x);
+  }
+}
+
 /**
  * Places the requests in their order, each on the first side where it covers nothing placed
  * before it (texts, dots, obstacles); a request with no free side is left out, dot and all.
  */
 export function layoutLabels(requests: readonly LabelRequest[], options: LayoutOptions): PlacedLabel[] {
-  const taken: Box[] = [...(options.obstacles ?? [])];
+  const taken = new TakenBoxes();
+  for (const box of options.obstacles ?? []) taken.add(box);
   const placed: PlacedLabel[] = [];
   const r = options.dotRadius;
   requests.forEach((request, index) => {
     const dot: Box | null = request.dot ? { x: request.x - r, y: request.y - r, width: 2 * r, height: 2 * r } : null;
-    if (dot && taken.some((box) => overlaps(box, dot))) return;
+    if (dot && taken.overlapsAny(dot)) return;
     for (const side of request.dot ? besideDot : onPlace) {
       const text = textBox(request, side, options);
       const padded = grow(text, options.margin);
-      if (taken.some((box) => overlaps(box, padded))) continue;
-      taken.push(padded);
-      if (dot) taken.push(dot);
+      if (taken.overlapsAny(padded)) continue;
+      taken.add(padded);
+      if (dot) taken.add(dot);
       placed.push({ index, side, text });
       return;
     }

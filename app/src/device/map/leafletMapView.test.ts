@@ -1,6 +1,8 @@
+import type * as L from 'leaflet';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LeafletMapView } from './leafletMapView.ts';
 import type { MapMarker, MapViewOptions } from './mapView.ts';
+import { places } from './places.ts';
 
 const icon = { url: 'r_auto.svg', width: 48, height: 75 };
 const options: MapViewOptions = {
@@ -25,6 +27,8 @@ function phoneContainer(): HTMLElement {
   document.body.append(el);
   return el;
 }
+
+const milanoAt = places.find((p) => p.name === 'Milano')!;
 
 const drawn = (el: HTMLElement) =>
   [...el.querySelectorAll<HTMLElement>('.leaflet-marker-icon')].map(
@@ -89,6 +93,69 @@ describe('LeafletMapView', () => {
     ]);
   });
 
+  it('moves the markers that left to stand for those that came, and their taps go to the new ones', async () => {
+    const el = phoneContainer();
+    const view = new LeafletMapView(el, { ...options, zoom: 18, center: { lat: 45.47, lng: 9.2 } });
+    // Five stations in view here, five as many 2 km east, none in both views.
+    const row = (lng: number, name: string) =>
+      Array.from({ length: 5 }, (_, i) => ({
+        id: `${name}${i}`,
+        lat: 45.47 + (i - 2) * 0.0002,
+        lng,
+        icon,
+        title: name,
+      }));
+    view.setMarkers([...row(9.2, 'west'), ...row(9.23, 'east')]);
+    const taps: string[] = [];
+    view.onTap('east3', (m) => taps.push(m.id));
+    await view.settled();
+    const before = [...el.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon')];
+    expect(before.map((img) => img.dataset.markerId).sort()).toEqual(['west0', 'west1', 'west2', 'west3', 'west4']);
+
+    view.setCenter({ lat: 45.47, lng: 9.23 });
+    await view.settled();
+    const after = [...el.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon')];
+    expect(after.map((img) => img.dataset.markerId).sort()).toEqual(['east0', 'east1', 'east2', 'east3', 'east4']);
+    expect(after.every((img) => before.includes(img) && img.title === 'east')).toBe(true);
+    el.querySelector('[data-marker-id="east3"]')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    el.querySelector('[data-marker-id="east3"]')!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }),
+    );
+    expect(taps).toEqual(['east3', 'east3']);
+    view.destroy();
+  });
+
+  it('loads a data: picture from one blob: copy for all its markers, and lets the copy go with the view', async () => {
+    const made: Blob[] = [];
+    const revoked: string[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => `blob:copy${made.push(blob as Blob)}`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+    const el = phoneContainer();
+    const view = new LeafletMapView(el, { ...options, zoom: 18, center: { lat: 45.47, lng: 9.2 } });
+    const pin = {
+      url: 'data:image/svg+xml,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%2F%3E',
+      width: 48,
+      height: 75,
+    };
+    view.setMarkers([
+      { id: 'a', lat: 45.47, lng: 9.2, icon: pin },
+      { id: 'b', lat: 45.4702, lng: 9.2002, icon: pin },
+    ]);
+    await view.settled();
+    expect([...el.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon')].map((img) => img.src)).toEqual([
+      'blob:copy1',
+      'blob:copy1',
+    ]);
+    expect([made.length, made[0]!.type, await made[0]!.text()]).toEqual([
+      1,
+      'image/svg+xml',
+      '<svg xmlns="http://www.w3.org/2000/svg"/>',
+    ]);
+    view.destroy();
+    expect(revoked).toEqual(['blob:copy1']);
+    vi.restoreAllMocks();
+  });
+
   it('reports the first render once the container has a size', async () => {
     const el = document.createElement('div');
     document.body.append(el);
@@ -118,14 +185,27 @@ describe('LeafletMapView without tiles', () => {
     for (const view of views) view.destroy();
   });
 
-  it('names more places closer in, and draws the user as a dot that is no marker', () => {
+  it('names more places closer in, and draws the user as a dot that is no marker', async () => {
     const el = phoneContainer();
     const view = new LeafletMapView(el, options);
     expect(names(el)).toEqual(expect.arrayContaining(['Milano', 'Torino', 'Genova']));
     expect(names(el)).not.toContain('Brera');
     view.setCenter({ lat: 45.4642, lng: 9.19 });
     view.setZoom(14);
+    await Promise.resolve();
     expect(names(el)).toEqual(expect.arrayContaining(['Milano', 'Brera']));
+    // The name is centred on its place: its box, the name's offset in it and half its width.
+    const name = [...el.querySelectorAll<HTMLElement>('.vask-place-name')].find((n) => n.textContent === 'Milano')!;
+    const shift = (node: HTMLElement) =>
+      /translate(?:3d)?\(([-\d.]+)px, ?([-\d.]+)px/.exec(node.style.transform)!.map(Number);
+    const label = name.parentElement!;
+    const x =
+      shift(label.parentElement!)[1]! +
+      shift(label)[1]! +
+      parseFloat(name.style.left) +
+      parseFloat(name.style.width) / 2;
+    const milano = (view as unknown as { map: L.Map }).map.latLngToLayerPoint(milanoAt);
+    expect(Math.abs(x - milano.x)).toBeLessThan(1);
 
     view.setUserPosition({ lat: 45.4842, lng: 9.1903 });
     const dot = el.querySelector('.vask-user');

@@ -18,6 +18,7 @@ import type {
 } from './mapView.ts';
 import { isDrawable } from './mapView.ts';
 import './mapView.css';
+import { MarkerLayer, type Spot } from './markerLayer.ts';
 import { MarkerSet } from './markerSet.ts';
 import { OnceSignal } from './onceSignal.ts';
 import { ZoomButtons } from './zoomButtons.ts';
@@ -35,7 +36,7 @@ const fallbackPin =
   );
 
 /** Markers a little outside the view are drawn too, so that a short pan shows no gap. */
-const viewPadding = 0.25;
+const viewPadding = 0.15;
 
 /** From this many markers the index is built in a worker; fewer are clustered on the page at once. */
 const workerFrom = 2000;
@@ -43,8 +44,36 @@ const workerFrom = 2000;
 /** Markers and clusters put on the map in one task. */
 const addBatch = 25;
 
-/** Markers indexed by id in one task: about 20 ms on a slow phone. */
-const indexSlice = 10_000;
+/** Markers indexed by id between two looks at the clock. */
+const indexSlice = 2000;
+
+/** Milliseconds of indexing by id in one task: a slow phone meanwhile still answers a tap. */
+const indexBudget = 25;
+
+/** A marker or a cluster on the map, and what it stands for now: a move may make it stand for another. */
+interface Drawn {
+  readonly kind: ViewItem['kind'];
+  readonly spot: Spot;
+  /** The picture it shows: the key of its look. */
+  look: string;
+  /** Where a cluster shows its count. */
+  label?: HTMLElement | null;
+  marker?: MapMarker;
+  item?: ViewItem;
+  index?: ClusterSource;
+}
+
+interface ClusterKind {
+  readonly key: string;
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+  /** Its picture failed before: a plain disc. */
+  readonly plain: boolean;
+}
+
+/** Holds a key's place while what is drawn for it is decided. */
+const placeholder = { kind: 'marker', look: '' } as Drawn;
 
 /** What a test may change of how the view clusters. */
 export interface ClusteringInternals {
@@ -70,11 +99,10 @@ export class LeafletMapView implements MapView {
   private readonly container: HTMLElement;
   private readonly set = new MarkerSet();
   private readonly firstRender = new OnceSignal();
-  private readonly layer: L.LayerGroup;
+  private readonly layer = new MarkerLayer();
   private readonly clusterIcon: ClusterIconFor;
   private readonly clusterRadius: number;
   private readonly maxZoom: number;
-  private readonly icons = new Map<string, L.Icon>();
   /** Pictures that failed once are not asked for again at every pan. */
   private readonly brokenUrls = new Set<string>();
   private readonly resizeObserver: ResizeObserver | null = null;
@@ -93,11 +121,17 @@ export class LeafletMapView implements MapView {
   /** The index whose view is drawn now. */
   private appliedGeneration = -1;
   /** Markers made for the view and not yet on the map, put on it a batch per task. */
-  private adding: { layers: L.Marker[]; done: Promise<void>; cancel: () => void } | null = null;
+  private adding: { layers: Array<() => void>; done: Promise<void>; cancel: () => void } | null = null;
   private indexRevision = -1;
   /** Bumped with each index, since cluster ids mean something only within their index. */
   private indexGeneration = 0;
-  private drawn = new Map<string, { layer: L.Marker; marker?: MapMarker }>();
+  private drawn = new Map<string, Drawn>();
+  /** The cluster icon by count, asked for once: a move draws the same few counts again and again. */
+  private readonly clusterIcons = new Map<number, MapIcon>();
+  /** data: pictures by their blob: copies (see `pictureAt`). */
+  private readonly blobUrls = new Map<string, string>();
+  /** A box per cluster look, copied for each cluster drawn with it. */
+  private readonly clusterTemplates = new Map<string, HTMLElement>();
   /** The redraw asked for and not yet run, and what ends its wait at once (a view destroyed). */
   private queued: { done: Promise<void>; cancel: () => void } | null = null;
   private tilesIn: boolean;
@@ -136,7 +170,8 @@ export class LeafletMapView implements MapView {
     container.style.position = ownPosition;
     this.map.attributionControl?.setPrefix(false);
     new ZoomButtons().addTo(this.map);
-    L.control.scale({ position: 'bottomleft', imperial: false, maxWidth: 100 }).addTo(this.map);
+    // Updated when the map comes to rest: a drag then writes nothing to it at every step.
+    L.control.scale({ position: 'bottomleft', imperial: false, maxWidth: 100, updateWhenIdle: true }).addTo(this.map);
     // Above the place names (350), below the markers (600).
     this.map.createPane('vaskUser').style.zIndex = '550';
 
@@ -157,7 +192,7 @@ export class LeafletMapView implements MapView {
       tiles.addTo(this.map);
     }
 
-    this.layer = L.layerGroup().addTo(this.map);
+    this.layer.addTo(this.map);
     // A move is often two calls (centre, then zoom): the markers are drawn once, after both.
     this.map.on('moveend resize', () => this.queueRedraw());
 
@@ -287,6 +322,9 @@ export class LeafletMapView implements MapView {
     this.worker = null;
     this.set.replace([]);
     this.drawn.clear();
+    this.layer.clear();
+    for (const [url, at] of this.blobUrls) if (at !== url) URL.revokeObjectURL(at);
+    this.blobUrls.clear();
     this.map.remove();
     this.container.classList.remove('vask-map');
   }
@@ -310,10 +348,15 @@ export class LeafletMapView implements MapView {
     });
     const run = () => {
       if (this.queued?.done !== done) return;
-      // A large set is indexed a slice per task before it is clustered.
-      if (large && !this.set.indexStep(indexSlice)) {
-        timer = setTimeout(run, 0);
-        return;
+      // A large set is indexed slice by slice, for up to `indexBudget` a task, before it is
+      // clustered; the clustering starts in the same task only if the indexing left it time.
+      if (large && !this.set.isIndexed) {
+        const start = performance.now();
+        while (!this.set.indexStep(indexSlice) && performance.now() - start < indexBudget);
+        if (!this.set.isIndexed || performance.now() - start > indexBudget / 2) {
+          timer = setTimeout(run, 0);
+          return;
+        }
       }
       finish();
       this.redraw();
@@ -339,13 +382,16 @@ export class LeafletMapView implements MapView {
     if (!adding) return;
     this.adding = null;
     adding.cancel();
-    for (const layer of adding.layers) this.layer.addLayer(layer);
+    for (const add of adding.layers) add();
   }
 
-  /** Puts `layers` on the map, `addBatch` per task, so that a view full of new markers is no long task. */
-  private addInBatches(layers: L.Marker[]): void {
+  /**
+   * Runs `layers` (each makes a marker and puts it on the map), `addBatch` per task, so that a view
+   * full of new markers is no long task.
+   */
+  private addInBatches(layers: Array<() => void>): void {
     this.flushAdds();
-    for (const layer of layers.splice(0, addBatch)) this.layer.addLayer(layer);
+    for (const add of layers.splice(0, addBatch)) add();
     if (layers.length === 0) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let finish = () => {};
@@ -360,7 +406,7 @@ export class LeafletMapView implements MapView {
     };
     const next = () => {
       if (this.adding !== adding) return;
-      for (const layer of layers.splice(0, addBatch)) this.layer.addLayer(layer);
+      for (const add of layers.splice(0, addBatch)) add();
       if (layers.length > 0) timer = setTimeout(next, 0);
       else {
         this.adding = null;
@@ -429,11 +475,14 @@ export class LeafletMapView implements MapView {
     this.redraw();
   }
 
-  /** Draws `items` by difference: what stays keeps its Leaflet marker, what left goes, what came is made. */
+  /**
+   * Draws `items` by difference: what stays keeps its element, what left is moved to stand for
+   * what came (its picture changed only when it differs), and only what is still missing is made.
+   */
   private apply(items: readonly ViewItem[], index: ClusterSource, generation: number): void {
     this.flushAdds();
-    const next = new Map<string, { layer: L.Marker; marker?: MapMarker }>();
-    const added: L.Marker[] = [];
+    const next = new Map<string, Drawn>();
+    const came: Array<{ key: string; item: ViewItem }> = [];
     for (const item of items) {
       const key = item.kind === 'marker' ? `m:${item.marker.id}` : `c${generation}:${item.clusterId}`;
       const kept = this.drawn.get(key);
@@ -442,91 +491,195 @@ export class LeafletMapView implements MapView {
         this.drawn.delete(key);
         next.set(key, kept);
       } else if (!next.has(key)) {
-        const made = this.draw(item, index);
-        added.push(made.layer);
-        next.set(key, made);
+        next.set(key, placeholder);
+        came.push({ key, item });
       }
     }
-    for (const { layer } of this.drawn.values()) this.layer.removeLayer(layer);
+    // What left, by kind, to be moved where what came goes.
+    const spare: Record<ViewItem['kind'], Drawn[]> = { marker: [], cluster: [] };
+    for (const gone of this.drawn.values()) spare[gone.kind].push(gone);
+    const added: Array<() => void> = [];
+    for (const { key, item } of came) {
+      const reused = spare[item.kind].pop();
+      if (reused) {
+        this.retarget(reused, item, index);
+        next.set(key, reused);
+      } else
+        added.push(() => {
+          const made = this.draw(item, index);
+          // Made after `next` became the drawn map: a batch runs before any later view is applied.
+          this.drawn.set(key, made);
+          this.layer.put(made.spot);
+        });
+    }
+    for (const { spot } of [...spare.marker, ...spare.cluster]) this.layer.takeOff(spot);
     this.drawn = next;
     // The first view of a new index comes in batches: a set of many markers is then never one long
     // task. A move is drawn in one go, as the user who moves the map waits for it.
     if (generation !== this.appliedGeneration) this.addInBatches(added);
-    else for (const layer of added) this.layer.addLayer(layer);
+    else for (const add of added) add();
     this.appliedGeneration = generation;
   }
 
-  private draw(item: ViewItem, index: ClusterSource): { layer: L.Marker; marker?: MapMarker } {
+  private draw(item: ViewItem, index: ClusterSource): Drawn {
     if (item.kind === 'cluster') {
-      const layer = L.marker([item.lat, item.lng], { icon: this.clusterDivIcon(item.count), keyboard: true });
-      layer.on('click', () => {
+      const kind = this.clusterKind(item.count);
+      const el = document.createElement('div');
+      el.className = 'vask-cluster-icon';
+      const spot: Spot = { el, lat: item.lat, lng: item.lng, anchorX: 0, anchorY: 0, onTap: () => {} };
+      const drawn: Drawn = { kind: 'cluster', spot, look: '', item, index };
+      this.showCluster(drawn, kind, item.count);
+      spot.onTap = () => {
+        const { item: cluster, index: source } = drawn;
+        if (cluster?.kind !== 'cluster' || !source) return;
         const open = (zoom: number) => {
-          if (!this.destroyed && this.index === index) this.map.setView([item.lat, item.lng], zoom);
+          if (!this.destroyed && this.index === source) this.map.setView([cluster.lat, cluster.lng], zoom);
         };
-        const zoom = index.expansionZoom(item.clusterId);
+        const zoom = source.expansionZoom(cluster.clusterId);
         if (typeof zoom === 'number') open(zoom);
         else void zoom.then(open);
-      });
-      return { layer };
+      };
+      return drawn;
     }
     const { marker } = item;
+    const img = document.createElement('img');
+    const spot: Spot = { el: img, lat: marker.lat, lng: marker.lng, anchorX: 0, anchorY: 0, onTap: () => {} };
+    const drawn: Drawn = { kind: 'marker', spot, look: '', marker };
+    spot.onTap = () => {
+      if (drawn.marker) this.set.tap(drawn.marker.id);
+    };
+    img.addEventListener('error', () => this.markerPictureFailed(drawn));
+    this.showMarker(drawn, marker);
+    return drawn;
+  }
+
+  /** Makes a spot on the map stand for `item`: moved, its picture changed only when it differs. */
+  private retarget(drawn: Drawn, item: ViewItem, index: ClusterSource): void {
+    if (item.kind === 'cluster') {
+      const kind = this.clusterKind(item.count);
+      if (kind.key !== drawn.look) this.showCluster(drawn, kind, item.count);
+      else if (drawn.label) drawn.label.textContent = String(item.count);
+      drawn.item = item;
+      drawn.index = index;
+      this.layer.move(drawn.spot, item.lat, item.lng);
+      return;
+    }
+    this.showMarker(drawn, item.marker);
+    this.layer.move(drawn.spot, item.marker.lat, item.marker.lng);
+  }
+
+  private showMarker(drawn: Drawn, marker: MapMarker): void {
+    const img = drawn.spot.el as HTMLImageElement;
+    drawn.marker = marker;
+    const { url, width, height } = marker.icon;
+    const src = this.pictureAt(this.brokenUrls.has(url) ? fallbackPin : url);
+    const look = `${width}x${height} ${src}`;
+    if (look !== drawn.look) {
+      drawn.look = look;
+      img.src = src;
+      img.style.width = `${width}px`;
+      img.style.height = `${height}px`;
+      drawn.spot.anchorX = width / 2;
+      drawn.spot.anchorY = height;
+    }
     const title = marker.title ?? '';
-    const layer = L.marker([marker.lat, marker.lng], { icon: this.markerIcon(marker.icon), title, alt: title });
-    layer.on('click', () => this.set.tap(marker.id));
-    // Leaflet sets the picture up again each time the marker enters the map.
-    layer.on('add', () => {
-      const img = layer.getElement();
-      if (!img) return;
-      img.dataset.markerId = marker.id;
-      img.addEventListener(
-        'error',
-        () => {
-          if (this.destroyed) return;
-          this.brokenUrls.add(marker.icon.url);
-          layer.setIcon(this.markerIcon(marker.icon));
-        },
-        { once: true },
-      );
-    });
-    return { layer, marker };
+    // As text: a title is the station's name, never markup.
+    if (title) img.title = title;
+    else img.removeAttribute('title');
+    img.alt = title;
+    img.dataset.markerId = marker.id;
   }
 
-  private markerIcon({ url, width, height }: MapIcon): L.Icon {
-    const iconUrl = this.brokenUrls.has(url) ? fallbackPin : url;
-    const key = `${width}x${height} ${iconUrl}`;
-    let icon = this.icons.get(key);
+  private markerPictureFailed(drawn: Drawn): void {
+    const { marker } = drawn;
+    if (this.destroyed || !marker || this.brokenUrls.has(marker.icon.url)) return;
+    const failed = (drawn.spot.el as HTMLImageElement).src;
+    const made = [...this.blobUrls].find(([, blob]) => blob === failed);
+    // A copy the page may not show (a policy against blob: pictures): the picture as it came, then.
+    if (made) this.blobUrls.set(made[0], made[0]);
+    else this.brokenUrls.add(marker.icon.url);
+    this.showMarker(drawn, marker);
+  }
+
+  /**
+   * Where a marker's picture is loaded from. Chromium keeps no data: picture in its cache and would
+   * parse it again for every marker made with it: such a picture is copied once to a blob: address.
+   */
+  private pictureAt(url: string): string {
+    if (!url.startsWith('data:')) return url;
+    let at = this.blobUrls.get(url);
+    if (at === undefined) {
+      at = blobOf(url) ?? url;
+      this.blobUrls.set(url, at);
+    }
+    return at;
+  }
+
+  /** Gives a cluster's spot the picture of `kind` and the count. */
+  private showCluster(drawn: Drawn, kind: ClusterKind, count: number): void {
+    const { el } = drawn.spot;
+    const { box, label } = this.clusterBox(kind, count);
+    el.replaceChildren(box);
+    el.style.width = `${kind.width}px`;
+    el.style.height = `${kind.height}px`;
+    drawn.spot.anchorX = kind.width / 2;
+    drawn.spot.anchorY = kind.height / 2;
+    drawn.look = kind.key;
+    drawn.label = label;
+  }
+
+  /** The picture of a cluster of `count`; clusters of one key look alike but for their count. */
+  private clusterKind(count: number): ClusterKind {
+    let icon = this.clusterIcons.get(count);
     if (!icon) {
-      icon = L.icon({ iconUrl, iconSize: [width, height], iconAnchor: [width / 2, height] });
-      this.icons.set(key, icon);
+      if (this.clusterIcons.size >= 1000) this.clusterIcons.clear();
+      icon = this.clusterIcon(count);
+      this.clusterIcons.set(count, icon);
     }
-    return icon;
+    const { url, width, height } = icon;
+    const plain = this.brokenUrls.has(url);
+    return { key: `${width}x${height} ${plain ? '' : url}`, url, width, height, plain };
   }
 
-  private clusterDivIcon(count: number): L.DivIcon {
-    const { url, width, height } = this.clusterIcon(count);
-    const box = document.createElement('div');
-    box.className = 'vask-cluster';
-    const label = document.createElement('span');
-    label.textContent = String(count);
-    box.append(label);
-    if (this.brokenUrls.has(url)) box.classList.add('vask-cluster--plain');
-    else {
-      const img = document.createElement('img');
-      img.alt = '';
-      img.addEventListener('error', () => {
-        this.brokenUrls.add(url);
-        img.remove();
-        box.classList.add('vask-cluster--plain');
-      });
-      img.src = url;
-      box.prepend(img);
+  /** The disc of a cluster, and the element that shows its count. */
+  private clusterBox({ key, url, plain }: ClusterKind, count: number): { box: HTMLElement; label: HTMLElement } {
+    let template = this.clusterTemplates.get(key);
+    if (!template) {
+      template = document.createElement('div');
+      template.className = 'vask-cluster';
+      template.append(document.createElement('span'));
+      if (plain) template.classList.add('vask-cluster--plain');
+      else {
+        // The disc is the box's background: a copy of the box then starts no picture of its own.
+        template.style.backgroundImage = `url("${cssString(url)}")`;
+        this.watchClusterPicture(key, url);
+      }
+      this.clusterTemplates.set(key, template);
     }
-    return L.divIcon({
-      html: box,
-      className: 'vask-cluster-icon',
-      iconSize: [width, height],
-      iconAnchor: [width / 2, height / 2],
-    });
+    const box = template.cloneNode(true) as HTMLElement;
+    const label = box.lastElementChild as HTMLElement;
+    label.textContent = String(count);
+    return { box, label };
+  }
+
+  /** A cluster picture that fails turns the clusters drawn with it into plain discs, and later ones too. */
+  private watchClusterPicture(key: string, url: string): void {
+    const probe = new Image();
+    probe.addEventListener(
+      'error',
+      () => {
+        if (this.destroyed) return;
+        this.brokenUrls.add(url);
+        for (const drawn of this.drawn.values()) {
+          if (drawn.kind !== 'cluster' || drawn.look !== key) continue;
+          const box = drawn.label?.parentElement;
+          box?.style.removeProperty('background-image');
+          box?.classList.add('vask-cluster--plain');
+        }
+      },
+      { once: true },
+    );
+    probe.src = url;
   }
 
   private checkFirstRender(): void {
@@ -553,6 +706,28 @@ function userIcon(): L.DivIcon {
   dot.className = 'vask-user-dot';
   box.append(halo, dot);
   return L.divIcon({ html: box, className: 'vask-user', iconSize: [44, 44], iconAnchor: [22, 22] });
+}
+
+/** A blob: address holding what the data: address `url` holds; null where there are none or it does not parse. */
+function blobOf(url: string): string | null {
+  if (typeof URL.createObjectURL !== 'function' || typeof Blob === 'undefined') return null;
+  const comma = url.indexOf(',');
+  if (comma < 0) return null;
+  const head = url.slice('data:'.length, comma);
+  const base64 = /;base64$/i.test(head);
+  const type = (base64 ? head.slice(0, -';base64'.length) : head).split(';')[0] || 'text/plain';
+  try {
+    const body = url.slice(comma + 1);
+    const data = base64 ? Uint8Array.from(atob(body), (c) => c.charCodeAt(0)) : decodeURIComponent(body);
+    return URL.createObjectURL(new Blob([data], { type }));
+  } catch {
+    return null;
+  }
+}
+
+/** `text` inside a double-quoted CSS string. */
+function cssString(text: string): string {
+  return text.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
 }
 
 function escapeHtml(text: string): string {
