@@ -35,13 +35,17 @@ function precompress(): Plugin {
 
 /**
  * The page's own script beside the first view (app/src/shell/primaVista.ts): the view stays for a
- * guest in Italian (no stored language, or "it", and no stored user), goes for every other start;
+ * guest in Italian in the browser (no stored language, or "it", and no stored user), goes for every
+ * other start and in the phone shell;
  * a tap on one of its buttons is noted for the app to make again. Plain script, before any module.
  */
 const primaVistaScript = `(function () {
   var vista = document.querySelector('[data-prima-vista]');
   if (!vista) return;
   try {
+    // In the phone shell the language and the user are kept by the platform, out of sight here.
+    var shell = window.Capacitor;
+    if (shell && typeof shell.isNativePlatform === 'function' && shell.isNativePlatform()) return vista.remove();
     var lang = localStorage.getItem('lang');
     if ((lang && lang !== 'it') || localStorage.getItem('kimono')) return vista.remove();
   } catch (error) {
@@ -53,6 +57,29 @@ const primaVistaScript = `(function () {
     var button = event.target.closest && event.target.closest('button[data-prima-id]');
     if (button) vista.setAttribute('data-prima-tocco', button.getAttribute('data-prima-id'));
   });
+})();`;
+
+/**
+ * The app's script, started only once the first view has been painted, so that reading it never
+ * holds that paint back; its download starts at once all the same (`modulepreload`). With no first
+ * view it starts at once. In a tab that draws no frame (in the background) it starts after 100 ms.
+ */
+const entryScript = (src: string) => `(function () {
+  var started = false;
+  var start = function () {
+    if (started) return;
+    started = true;
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = ${JSON.stringify(src)};
+    document.body.appendChild(script);
+  };
+  if (!document.querySelector('[data-prima-vista]')) return start();
+  requestAnimationFrame(function () {
+    setTimeout(start, 0);
+  });
+  setTimeout(start, 100);
 })();`;
 
 /** Puts the first view (the guest home as the app draws it) and its script into the page. */
@@ -70,6 +97,24 @@ function primaVista(): Plugin {
   };
 }
 
+/** In the build, the app's entry script goes after the first view's paint (`entryScript`). */
+function entryAfterFirstView(): Plugin {
+  return {
+    name: 'vask-entry-after-first-view',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!entry) throw new Error('index.html: the entry script was not found');
+        return html
+          .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`)
+          .replace('</body>', `  <script>${entryScript(entry[1]!)}</script>\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: resolve(repoRoot, 'app'),
   base: './',
@@ -78,7 +123,7 @@ export default defineConfig({
     // The browser tests' build carries the test entry (app/src/provini.ts); the shipped one never.
     __TEST_ENTRY__: JSON.stringify(process.env.VASK_TEST_ENTRY === '1'),
   },
-  plugins: [primaVista(), precompress()],
+  plugins: [primaVista(), entryAfterFirstView(), precompress()],
   build: {
     outDir,
     emptyOutDir: true,

@@ -63,4 +63,17 @@ test.describe('the first view', () => {
       await expect(page.locator('#homeLanding')).toHaveCount(1);
     });
   }
+
+  test('the phone shell, which keeps language and user out of sight of the page, starts on the logo', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { Capacitor: object }).Capacitor = { isNativePlatform: () => true };
+    });
+    await holdScript(page);
+    await page.goto(`${sandbox.origin}/`, { waitUntil: 'commit' });
+    await expect(page.locator('#cssload-box-loading')).toBeVisible();
+    await expect(page.locator('[data-prima-vista]')).toHaveCount(0);
+  });
 });
