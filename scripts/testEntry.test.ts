@@ -10,7 +10,7 @@ const outDir = mkdtempSync(join(tmpdir(), 'vask-build-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 it('the shipped build carries no way into the screens that only tests open', () => {
-  execFileSync(join(repoRoot, 'node_modules/.bin/vite'), ['build', '--logLevel', 'error'], {
+  execFileSync(join(repoRoot, 'node_modules/.bin/vite'), ['build', '--bypass-lock', '--logLevel', 'error'], {
     cwd: repoRoot,
     stdio: 'pipe',
     env: { ...process.env, VASK_DIST: outDir, VASK_TEST_ENTRY: '0' },
