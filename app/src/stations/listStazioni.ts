@@ -4,6 +4,7 @@
  */
 import { Screen } from '../toolkit/screen';
 import { Component } from '../toolkit/component';
+import { seguiAltezza } from '../toolkit/altezza';
 import { byId, componentId, exists } from '../toolkit/registry';
 import { h, icon, icons } from '../toolkit/dom';
 import { setMarkup } from '../toolkit/markup';
@@ -125,17 +126,10 @@ export class ElencoStazioni extends Component {
       this.top = this.el.scrollTop;
       this.disegna();
     });
-    if (typeof ResizeObserver !== 'undefined') {
-      const observer = new ResizeObserver(() => {
-        const height = this.el.clientHeight;
-        if (height > 0 && height !== this.altezza) {
-          this.altezza = height;
-          this.disegna();
-        }
-      });
-      observer.observe(this.el);
-      this.own({ dispose: () => observer.disconnect() });
-    }
+    seguiAltezza(this, this.el, this.altezza, (height) => {
+      this.altezza = height;
+      this.disegna();
+    });
     this.onTap(this.righe, (ev) => {
       const item = (ev.target as Element | null)?.closest<HTMLElement>('[data-i]');
       const row = item ? this.indice.rows[Number(item.dataset['i'])] : undefined;

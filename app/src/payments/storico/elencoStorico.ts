@@ -1,4 +1,5 @@
 import { Component } from '../../toolkit/component';
+import { seguiAltezza } from '../../toolkit/altezza';
 import { toDisposable, type Disposable } from '../../toolkit/disposable';
 import { h } from '../../toolkit/dom';
 import { stores } from '../../data/stores';
@@ -89,17 +90,10 @@ export class ElencoStorico extends Component {
       this.top = this.el.scrollTop;
       this.disegna();
     });
-    if (typeof ResizeObserver !== 'undefined') {
-      const observer = new ResizeObserver(() => {
-        const height = this.el.clientHeight;
-        if (height > 0 && height !== this.altezza) {
-          this.altezza = height;
-          this.alFrame();
-        }
-      });
-      observer.observe(this.el);
-      this.own({ dispose: () => observer.disconnect() });
-    }
+    seguiAltezza(this, this.el, this.altezza, (height) => {
+      this.altezza = height;
+      this.alFrame();
+    });
     const store = stores.storico.lista;
     // A read fires both; the rows are drawn in the frame after, so the reading never holds a frame with them.
     this.own(store.changed.on(() => this.ricarica()));
