@@ -119,22 +119,50 @@ interface Road {
   back(page: Page): Promise<boolean>;
 }
 
-/** Opens and closes each road twice; what grew from the first time to the second. */
+/** A round that found nothing to open: the entry is left out of the check. */
+const skip = Symbol('skip');
+
+/**
+ * Opens and closes one entry twice; what grew from the first time to the second. Growth is checked
+ * again after a pause (a background read or an animation may still hold its listeners) and then
+ * over a third round: a leak grows every time, a cache filled late does not.
+ */
+async function repeated(
+  page: Page,
+  cdp: CDPSession,
+  entry: string,
+  round: () => Promise<string | typeof skip | undefined>,
+): Promise<{ checked: boolean; leaks: string[] }> {
+  const after: Counts[] = [];
+  for (let i = 0; i < 2; i++) {
+    const failed = await round();
+    if (failed === skip) return { checked: false, leaks: [] };
+    if (failed) return { checked: false, leaks: [failed] };
+    after.push(await counts(page, cdp));
+  }
+  const [first, second] = after as [Counts, Counts];
+  if (grown(entry, first, second).length === 0) return { checked: true, leaks: [] };
+  await page.waitForTimeout(1500);
+  const settled = await counts(page, cdp);
+  if (grown(entry, first, settled).length === 0) return { checked: true, leaks: [] };
+  const failed = await round();
+  if (failed === skip) return { checked: true, leaks: grown(entry, first, settled) };
+  if (failed) return { checked: false, leaks: [failed] };
+  const third = await counts(page, cdp);
+  const again = grown(entry, settled, third);
+  return { checked: true, leaks: again.length ? grown(entry, first, third) : [] };
+}
+
+/** Opens and closes each road twice (three times when it seems to grow); what kept growing. */
 async function roadLeaks(page: Page, cdp: CDPSession, roads: Road[]): Promise<string[]> {
   const leaks: string[] = [];
   for (const road of roads) {
-    const after: Counts[] = [];
-    for (let round = 0; round < 2; round++) {
+    const found = await repeated(page, cdp, road.name, async () => {
       await road.open(page);
       await expect(overlay(page)).toHaveCount(0, { timeout: 20_000 });
-      if (!(await road.back(page))) {
-        leaks.push(`${road.name}: no way back`);
-        break;
-      }
-      after.push(await counts(page, cdp));
-    }
-    const [first, second] = after;
-    if (first && second) leaks.push(...grown(road.name, first, second));
+      return (await road.back(page)) ? undefined : `${road.name}: no way back`;
+    });
+    leaks.push(...found.leaks);
   }
   return leaks;
 }
@@ -145,23 +173,17 @@ async function oneTapLeaks(page: Page, cdp: CDPSession, tab: number): Promise<{ 
   let checked = 0;
   for (const { selector, text } of (await entries(page)).slice(0, 12)) {
     const entry = `${selector} "${text}"`;
-    const after: Counts[] = [];
-    for (let round = 0; round < 2; round++) {
-      const target = (text ? page.locator(selector, { hasText: text }) : page.locator(selector)).first();
-      if (!(await target.isVisible())) break;
-      await target.tap();
+    const target = () => (text ? page.locator(selector, { hasText: text }) : page.locator(selector)).first();
+    if (!(await target().isVisible())) continue;
+    const found = await repeated(page, cdp, entry, async () => {
+      if (!(await target().isVisible())) return skip;
+      await target().tap();
       await page.waitForTimeout(600);
       await expect(overlay(page)).toHaveCount(0, { timeout: 20_000 });
-      if (!(await backTo(page, tab))) {
-        leaks.push(`${entry} (tab ${tab}): no way back to the tab`);
-        break;
-      }
-      after.push(await counts(page, cdp));
-    }
-    const [first, second] = after;
-    if (!first || !second) continue;
-    checked++;
-    leaks.push(...grown(entry, first, second));
+      return (await backTo(page, tab)) ? undefined : `${entry} (tab ${tab}): no way back to the tab`;
+    });
+    if (found.checked) checked++;
+    leaks.push(...found.leaks);
   }
   return { checked, leaks };
 }
@@ -362,7 +384,7 @@ test('opening and closing the payment, wallet, loyalty and history screens leave
 });
 
 test('opening and closing each screen of the administrator tab leaves nothing behind', async ({ page, app }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   const errors = pageErrors(page);
   page.context().on('page', (other) => void other.close());
   await page.addInitScript(timerProbe);
