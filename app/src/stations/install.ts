@@ -8,6 +8,8 @@ import { shellRoutes } from '../shell/routes';
 import { ricaricaSlots } from '../charging/slots';
 import { gmap } from './gmap';
 import { mappe } from './mapRicarica';
+import type { MapViewOptions } from '../device/map/mapView';
+import { prepareClusterWorker } from '../device/map/clusterWorkerPort';
 import { dopoIlDisegno, precarica, quandoInattivo } from './precarica';
 import { RICARICA_LANDING, RicaricaLanding } from './ricaricaLanding';
 import { stazioniSlots } from './routes';
@@ -41,15 +43,17 @@ function caricaMappa(app: InstallContext): void {
       // waits for one of them only. A factory put in before (a test's fake) stays.
       (m) =>
         ownedTimeout(attesa, 0, () => {
-          if (!mappe.factory)
-            mappe.installa((el, options) =>
-              m.createLeafletMapView(el, {
-                tileUrl: settings.tileUrl,
-                tileAttribution: settings.tileAttribution,
-                ...(settings.tileUrl ? { maxZoom: settings.tileMaxZoom } : {}),
-                ...options,
-              }),
-            );
+          if (mappe.factory) return;
+          const conIlTile = (options: MapViewOptions): MapViewOptions => ({
+            tileUrl: settings.tileUrl,
+            tileAttribution: settings.tileAttribution,
+            ...(settings.tileUrl ? { maxZoom: settings.tileMaxZoom } : {}),
+            ...options,
+          });
+          mappe.installa(
+            (el, options) => m.createLeafletMapView(el, conIlTile(options)),
+            (markers, options) => m.prepareClusters(markers, conIlTile(options)),
+          );
         }),
       () => retry && ownedTimeout(attesa, 3000, () => carica(false)),
     );
@@ -67,10 +71,13 @@ function caricaMappa(app: InstallContext): void {
     if (landing?.isActive) return avvia();
     if (!dopoHome && document.querySelector('.screen:not([hidden])')) {
       dopoHome = true;
-      // After the first screen's paint the station list's worker starts, and at the first idle
-      // moment (which comes after that paint) the list is read, so that a tap on the map tab finds
-      // it in or on its way.
-      dopoIlDisegno(attesa, () => precarica.preparaLettura());
+      // After the first screen's paint the station list's worker and the map's clustering worker
+      // start, and at the first idle moment (which comes after that paint) the list is read, so
+      // that a tap on the map tab finds it in or on its way.
+      dopoIlDisegno(attesa, () => {
+        precarica.preparaLettura();
+        prepareClusterWorker();
+      });
       quandoInattivo(attesa, mappaDopoMs, () => precarica.stazioni());
       ownedTimeout(attesa, mappaDopoMs, avvia);
     }

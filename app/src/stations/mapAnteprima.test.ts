@@ -5,8 +5,10 @@ import { setReadWorker } from '../toolkit/workerRead';
 import { readWorkerInPage } from '../toolkit/workerReadTesting';
 import { stores } from '../data/stores';
 import { inUso } from '../data/inUse';
-import { RILA_MAP } from './mapRicarica';
+import { isDrawable, type MapMarker } from '../device/map/mapView';
+import { mappe, RILA_MAP } from './mapRicarica';
 import { RICA_DATI } from './stazioneDettagli';
+import { precarica } from './precarica';
 import { apriMappa, settle, startStations, STAZIONI } from './testing';
 
 afterEach(() => {
@@ -72,4 +74,34 @@ describe('the map while the station list is read in a worker', () => {
     view.tap('m_0');
     expect(inUso.stazione()?.nominativo).toBe('Stazione Bici');
   });
+
+  test.each([
+    ['read whole', false],
+    ['with only its map fields in', true],
+  ])(
+    'a list %s before the map is made has its clusters started first, of the very markers then drawn',
+    async (_, held) => {
+      const worker = readWorkerInPage();
+      if (held) worker.hold();
+      const app = await startStations({ position: USER, mappaPiuTardi: true });
+      precarica.stazioni();
+      await settle(20);
+      const started: MapMarker[][] = [];
+      mappe.installa(app.mappe.create, (markers) => started.push([...markers]));
+      expect(started).toHaveLength(1);
+      apriMappa();
+      const view = app.mappa();
+      view.fireFirstRender();
+      await settle(20);
+      // The markers the view draws: the same objects, in the same order.
+      const drawn = view.markers().filter((m) => !view.isHidden(m.id) && isDrawable(m));
+      const prepared = started[0]!.filter(isDrawable);
+      expect(prepared.map((m) => m.id)).toEqual(held ? ['m_0', 'm_1', 'm_2', 'm_3'] : ['m_0', 'm_1', 'm_2']);
+      expect(prepared.every((m, i) => m === drawn[i])).toBe(true);
+      worker.release();
+      await settle(40);
+      expect(byId(RILA_MAP)!.isBuilt).toBe(true);
+      expect(setMarkers(view)).toBe(1);
+    },
+  );
 });

@@ -49,9 +49,12 @@ export interface MarkerStazione {
  */
 export const mappe = {
   factory: undefined as MapViewFactory | undefined,
+  /** Starts clustering the markers a view about to be made will draw (see `prepareClusters`). */
+  prepara: undefined as ((markers: readonly MapMarker[], options: MapViewOptions) => void) | undefined,
   waiting: [] as Array<() => void>,
-  installa(factory: MapViewFactory): void {
+  installa(factory: MapViewFactory, prepara?: (markers: readonly MapMarker[], options: MapViewOptions) => void): void {
     mappe.factory = factory;
+    mappe.prepara = prepara;
     for (const make of mappe.waiting.splice(0)) make();
   },
 };
@@ -65,6 +68,7 @@ const nessunaMappa: MapView = {
   hideMarkers: () => {},
   showMarkers: () => {},
   onTap: () => nessuno,
+  onTapEach: () => nessuno,
   removeTapListeners: () => {},
   triggerTap: () => false,
   fitBounds: () => {},
@@ -159,6 +163,10 @@ export class MapRicarica extends Component {
   private built = false;
   /** The markers drawn from a list still being read, until its records are built into markers. */
   private anteprima: MapMarker[] | null = null;
+  /** The markers made before the view, from these rows, for the build to take. */
+  private pronti: { rows: readonly Stazioni[]; fatti: MarkerStazione[] } | null = null;
+  /** The markers made before the view from a list's map fields, for its first drawing to take. */
+  private anteprimaPronta: { a: AnteprimaStazioni; markers: MapMarker[] } | null = null;
   /** Whether the build kept the markers the map drew ahead of the records. */
   private riusata = false;
   /** The place in the list of a marker tapped before its record was in: the tap is answered then. */
@@ -203,8 +211,48 @@ export class MapRicarica extends Component {
       zoom: 5,
       clusterIcon: clusterIconsAt(urls.clusterIcon('z')),
     };
+    this.preparaGruppi(options);
     this.view = factory(this.el, options);
     this.own(this.view.onFirstRender(() => this.primoRender()));
+  }
+
+  /**
+   * When the stations are already in (or their map fields), their markers are made now and their
+   * clusters started before the view is made, so that the two are built side by side; the first
+   * render then sets these very markers.
+   */
+  private preparaGruppi(options: MapViewOptions): void {
+    if (!mappe.prepara || exists(RICA_DATI)) return;
+    const rows = stores.ricarica.stazioni.all();
+    if (rows.length > 0) {
+      const fatti = this.segnaposti(rows);
+      this.pronti = { rows, fatti };
+      mappe.prepara(
+        fatti.filter((m) => m.tipo === BICI || m.tipo === AUTO).map((m) => m.marker),
+        options,
+      );
+      return;
+    }
+    const a = anteprimaStazioni.ultima();
+    if (!a || a.count === 0) return;
+    this.anteprimaPronta = { a, markers: this.segnapostiAnteprima(a) };
+    mappe.prepara(this.anteprimaPronta.markers, options);
+  }
+
+  private segnaposti(rows: readonly Stazioni[]): MarkerStazione[] {
+    return rows.map((rr, i) => {
+      const tipo = testo(rr.icona) || BICI;
+      const marker = segnaposto(i, rr.latt, rr.longg, tipo, rr.nominativo);
+      return { id: marker.id, rr, tipo, marker };
+    });
+  }
+
+  private segnapostiAnteprima(a: AnteprimaStazioni): MapMarker[] {
+    const { latt, longg, icona, nominativo } = a.valori;
+    const markers = new Array<MapMarker>(a.count);
+    for (let i = 0; i < a.count; i++)
+      markers[i] = segnaposto(i, latt[i], longg[i], testo(icona[i]) || BICI, nominativo[i]);
+    return markers;
   }
 
   /** Whether the marker lists exist. */
@@ -225,10 +273,9 @@ export class MapRicarica extends Component {
    */
   private disegnaAnteprima(a: AnteprimaStazioni | undefined): boolean {
     if (!a || a.count === 0 || this.built || !this.rendered || this.anteprima || exists(RICA_DATI)) return false;
-    const { latt, longg, icona, nominativo } = a.valori;
-    const markers = new Array<MapMarker>(a.count);
-    for (let i = 0; i < a.count; i++)
-      markers[i] = segnaposto(i, latt[i], longg[i], testo(icona[i]) || BICI, nominativo[i]);
+    const pronta = this.anteprimaPronta;
+    this.anteprimaPronta = null;
+    const markers = pronta?.a === a ? pronta.markers : this.segnapostiAnteprima(a);
     this.anteprima = markers;
     this.view.setMarkers([...markers, ...this.markers_ocm.map((m) => m.marker)]);
     // Setting the markers took every listener away: the other networks' ones are armed again. The
@@ -236,7 +283,12 @@ export class MapRicarica extends Component {
     this.armaAltre();
     this.delay(0, () => {
       if (this.anteprima !== markers) return;
-      for (const m of markers) this.marker_event.push(this.view.onTap(m.id, this.toccaAnteprima));
+      this.marker_event.push(
+        this.view.onTapEach(
+          markers.map((m) => m.id),
+          this.toccaAnteprima,
+        ),
+      );
     });
     return true;
   }
@@ -252,17 +304,22 @@ export class MapRicarica extends Component {
     // The markers drawn ahead of the records stay on the map when the records give the same ones.
     const anteprima = this.anteprima;
     this.anteprima = null;
+    const pronti = this.pronti;
+    this.pronti = null;
     let stesse = anteprima?.length === rows.length;
-    this.all = rows.map((rr, i) => {
-      const tipo = testo(rr.icona) || BICI;
-      let marker = segnaposto(i, rr.latt, rr.longg, tipo, rr.nominativo);
-      if (stesse) {
-        const drawn = anteprima![i]!;
-        if (stessoSegnaposto(drawn, marker)) marker = drawn;
-        else stesse = false;
-      }
-      return { id: marker.id, rr, tipo, marker };
-    });
+    this.all =
+      !anteprima && pronti?.rows === rows && pronti.fatti.length === rows.length
+        ? pronti.fatti
+        : rows.map((rr, i) => {
+            const tipo = testo(rr.icona) || BICI;
+            let marker = segnaposto(i, rr.latt, rr.longg, tipo, rr.nominativo);
+            if (stesse) {
+              const drawn = anteprima![i]!;
+              if (stessoSegnaposto(drawn, marker)) marker = drawn;
+              else stesse = false;
+            }
+            return { id: marker.id, rr, tipo, marker };
+          });
     this.riusata = stesse;
     this.marker_bici = this.all.filter((m) => m.tipo === BICI);
     this.marker_auto = this.all.filter((m) => m.tipo === AUTO);
@@ -282,9 +339,15 @@ export class MapRicarica extends Component {
     if (m?.id === marker.id) this.hooks.onTap(m);
   };
 
-  private arma(m: MarkerStazione): void {
-    this.armed.add(m);
-    this.marker_event.push(this.view.onTap(m.id, this.tocca));
+  /** Arms `tocca` on each of the markers, with one registration for all of them. */
+  private arma(list: readonly MarkerStazione[]): void {
+    for (const m of list) this.armed.add(m);
+    this.marker_event.push(
+      this.view.onTapEach(
+        list.map((m) => m.id),
+        this.tocca,
+      ),
+    );
   }
 
   /**
@@ -331,7 +394,7 @@ export class MapRicarica extends Component {
     this.marker_event = [];
     const armed = [...this.armed];
     this.armed.clear();
-    for (const m of armed) this.arma(m);
+    this.arma(armed);
     this.armaAltre();
   }
 
@@ -369,7 +432,7 @@ export class MapRicarica extends Component {
 
   /** Shows exactly these markers, clustered, with their tap listeners armed. */
   mostra(list: MarkerStazione[]): void {
-    for (const m of list) this.arma(m);
+    this.arma(list);
     this.view.showMarkers(list.map((m) => m.id));
     this.markerCluster = list;
   }

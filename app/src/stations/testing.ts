@@ -158,9 +158,15 @@ function hang(init: RequestInit | undefined): Promise<never> {
  * Starts the app with a signed-in user (unless `guest`), on a phone at the given position, the
  * map tab not yet shown. The stores of this feature start empty.
  */
-export async function startStations(options: FakeDeviceOptions & { guest?: boolean } = {}): Promise<StationsApp> {
+export async function startStations(
+  options: FakeDeviceOptions & { guest?: boolean; mappaPiuTardi?: boolean } = {},
+): Promise<StationsApp> {
   const made = FakeMapView.factory();
-  mappe.installa(made.create);
+  // As the browser's map chunk does, the map may come after the app has started.
+  if (options.mappaPiuTardi) {
+    mappe.factory = undefined;
+    mappe.prepara = undefined;
+  } else mappe.installa(made.create);
   let waiting: Array<() => void> = [];
   const rete: Rete = {
     stazioni: STAZIONI,

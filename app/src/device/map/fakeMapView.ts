@@ -101,6 +101,11 @@ export class FakeMapView implements MapView {
     return this.record('onTap', markerId) ? this.set.onTap(markerId, listener) : toDisposable(() => {});
   }
 
+  onTapEach(markerIds: Iterable<string>, listener: TapListener): Disposable {
+    const list = [...markerIds];
+    return this.record('onTapEach', list) ? this.set.onTapEach(list, listener) : toDisposable(() => {});
+  }
+
   removeTapListeners(markerIds?: Iterable<string>): void {
     const list = markerIds === undefined ? undefined : [...markerIds];
     if (this.record('removeTapListeners', ...(list ? [list] : []))) this.set.removeTapListeners(list);

@@ -2,9 +2,10 @@ import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { toDisposable, type Disposable } from '../../toolkit/disposable';
 import { BaseMap } from './baseMap.ts';
-import { ClusterIndex, type ClusterSource, type ViewItem } from './clusterIndex.ts';
+import { ClusterIndex, splitMarkers, type ClusterSource, type ViewItem } from './clusterIndex.ts';
 import type { WorkerPort } from './clusterProtocol.ts';
 import { ClusterWorker, WorkerClusterIndex } from './workerClusterIndex.ts';
+import { takeClusterWorker } from './clusterWorkerPort.ts';
 import { decorative } from './decorative.ts';
 import type {
   ClusterIconFor,
@@ -83,14 +84,63 @@ export interface ClusteringInternals {
   workerFrom?: number;
 }
 
-function browserClusterWorker(): WorkerPort | null {
-  if (typeof Worker === 'undefined') return null;
-  try {
-    const worker = new Worker(new URL('./clusterWorker.ts', import.meta.url), { type: 'module', name: 'vask-cluster' });
-    return worker as unknown as WorkerPort;
-  } catch {
+interface Ahead {
+  readonly worker: ClusterWorker;
+  /** The markers the index is built of, as the view will draw them. */
+  readonly markers: readonly MapMarker[];
+  readonly index: WorkerClusterIndex;
+  readonly radius: number;
+  readonly maxZoom: number;
+}
+
+/** The clustering asked for before its view was made (see `prepareClusters`). */
+let ahead: Ahead | null = null;
+
+const clusterRadiusOf = (options: Pick<MapViewOptions, 'clusterRadius'>) => options.clusterRadius ?? 60;
+const maxZoomOf = (options: Pick<MapViewOptions, 'maxZoom'>) => options.maxZoom ?? 18;
+
+/**
+ * Starts clustering `markers` in a worker before the view that will draw them is made: making the
+ * map keeps the page busy for a while, and the worker builds the index meanwhile. The next view
+ * made with the same clustering options takes the worker, and the index when it sets these very
+ * marker objects (in the same order, those hidden left out); otherwise the index is dropped.
+ */
+export function prepareClusters(
+  markers: readonly MapMarker[],
+  options: Pick<MapViewOptions, 'clusterRadius' | 'maxZoom'>,
+  internals: ClusteringInternals = {},
+): void {
+  ahead?.index.dispose();
+  ahead?.worker.terminate();
+  ahead = null;
+  const drawable = markers.filter(isDrawable);
+  if (splitMarkers(drawable).clustered.length < (internals.workerFrom ?? workerFrom)) return;
+  const port = (internals.clusterWorker ?? takeClusterWorker)();
+  if (!port) return;
+  const worker = new ClusterWorker(port);
+  const radius = clusterRadiusOf(options);
+  const maxZoom = maxZoomOf(options);
+  const index = new WorkerClusterIndex(worker, drawable, { radius, maxZoom });
+  ahead = { worker, markers: drawable, index, radius, maxZoom };
+}
+
+/** The clustering started ahead for a view with these options; gone from the module once taken. */
+function takeAhead(radius: number, maxZoom: number): Ahead | null {
+  const taken = ahead;
+  ahead = null;
+  if (taken && (taken.radius !== radius || taken.maxZoom !== maxZoom)) {
+    taken.index.dispose();
+    taken.worker.terminate();
     return null;
   }
+  return taken;
+}
+
+/** Whether the two lists hold the very same marker objects in the same order. */
+function sameMarkers(a: readonly MapMarker[], b: readonly MapMarker[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** The map view of a browser: Leaflet draws, supercluster clusters, only what is in view is on the page. */
@@ -113,6 +163,8 @@ export class LeafletMapView implements MapView {
   private readonly makeWorker: () => WorkerPort | null;
   private readonly workerFrom: number;
   private worker: ClusterWorker | null = null;
+  /** An index started before the view was made, until the markers it was built of are drawn or others are. */
+  private ahead: Ahead | null = null;
   /** A worker that failed is not tried again: the view clusters on the page from then on. */
   private workerFailed = false;
   /** Only the answer to the last query is drawn; older ones would draw a view already left. */
@@ -145,11 +197,19 @@ export class LeafletMapView implements MapView {
   constructor(container: HTMLElement, options: MapViewOptions, internals: ClusteringInternals = {}) {
     this.container = container;
     const { clusterWorker } = internals;
-    this.makeWorker = clusterWorker === undefined ? browserClusterWorker : (clusterWorker ?? (() => null));
+    this.makeWorker = clusterWorker === undefined ? takeClusterWorker : (clusterWorker ?? (() => null));
     this.workerFrom = internals.workerFrom ?? workerFrom;
     this.clusterIcon = options.clusterIcon;
-    this.clusterRadius = options.clusterRadius ?? 60;
-    this.maxZoom = options.maxZoom ?? 18;
+    this.clusterRadius = clusterRadiusOf(options);
+    this.maxZoom = maxZoomOf(options);
+    // The browser's worker is started at once (or taken with the index started ahead), so that it
+    // is ready by the time the markers come rather than starting only then: what follows here keeps
+    // the page busy for a while.
+    this.ahead = takeAhead(this.clusterRadius, this.maxZoom);
+    if (this.ahead) {
+      this.worker = this.ahead.worker;
+      this.worker.onBroken = () => this.workerBroke();
+    } else if (clusterWorker === undefined) this.startWorker();
     // Only a web address: the template becomes the source of every tile picture.
     const tileUrl = /^https?:\/\//i.test(options.tileUrl ?? '') ? options.tileUrl! : '';
     const attribution = options.tileAttribution ?? '';
@@ -227,6 +287,10 @@ export class LeafletMapView implements MapView {
 
   onTap(markerId: string, listener: TapListener): Disposable {
     return this.destroyed ? toDisposable(() => {}) : this.set.onTap(markerId, listener);
+  }
+
+  onTapEach(markerIds: Iterable<string>, listener: TapListener): Disposable {
+    return this.destroyed ? toDisposable(() => {}) : this.set.onTapEach(markerIds, listener);
   }
 
   removeTapListeners(markerIds?: Iterable<string>): void {
@@ -318,6 +382,8 @@ export class LeafletMapView implements MapView {
     this.adding = null;
     this.index?.dispose();
     this.index = null;
+    this.ahead?.index.dispose();
+    this.ahead = null;
     this.worker?.terminate();
     this.worker = null;
     this.set.replace([]);
@@ -453,17 +519,24 @@ export class LeafletMapView implements MapView {
 
   private makeIndex(markers: readonly MapMarker[]): ClusterSource {
     const options = { radius: this.clusterRadius, maxZoom: this.maxZoom };
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead && this.worker === ahead.worker && sameMarkers(markers, ahead.markers)) return ahead.index;
+    ahead?.index.dispose();
     if (markers.length >= this.workerFrom && !this.workerFailed) {
-      if (!this.worker) {
-        const port = this.makeWorker();
-        if (port) {
-          this.worker = new ClusterWorker(port);
-          this.worker.onBroken = () => this.workerBroke();
-        } else this.workerFailed = true;
-      }
+      this.startWorker();
       if (this.worker) return new WorkerClusterIndex(this.worker, markers, options);
     }
     return new ClusterIndex(markers, options);
+  }
+
+  private startWorker(): void {
+    if (this.worker || this.workerFailed) return;
+    const port = this.makeWorker();
+    if (port) {
+      this.worker = new ClusterWorker(port);
+      this.worker.onBroken = () => this.workerBroke();
+    } else this.workerFailed = true;
   }
 
   private workerBroke(): void {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FromWorker, ToWorker, WorkerPort } from './clusterProtocol.ts';
 import { adopt, build } from './clusterWorkerCore.ts';
 import { ClusterIndex } from './clusterIndex.ts';
-import { LeafletMapView } from './leafletMapView.ts';
+import { LeafletMapView, prepareClusters } from './leafletMapView.ts';
 import type { MapMarker, MapViewOptions } from './mapView.ts';
 
 const icon = { url: 'r_auto.svg', width: 48, height: 75 };
@@ -163,6 +163,36 @@ describe('LeafletMapView with its index in a worker', () => {
     view.setMarkers(stations.slice(0, 1));
     await settle();
     expect(drawn(el)).toEqual(['m_0']);
+    view.destroy();
+  });
+
+  it('takes the clusters started before it was made when it draws the same markers, and builds its own otherwise', async () => {
+    for (const same of [true, false]) {
+      const ahead = new HeldWorker();
+      prepareClusters(stations, options, { clusterWorker: () => ahead, workerFrom: 1 });
+      expect(ahead.held.map((m) => m.kind)).toEqual(['load']);
+      const own = new HeldWorker();
+      const el = phoneContainer();
+      const view = new LeafletMapView(el, { ...options, zoom: 12 }, { clusterWorker: () => own, workerFrom: 1 });
+      // Copies are other markers, even where they stand in the same places.
+      view.setMarkers(same ? stations : stations.map((m) => ({ ...m })));
+      await settle();
+      // The worker started ahead is the view's own from then on.
+      expect([ahead.held.length, own.held.length]).toEqual([same ? 1 : 2, 0]);
+      await ahead.release();
+      await view.settled();
+      expect(drawn(el)).toEqual(['m_0', 'm_1', 'm_2', 'own']);
+      view.destroy();
+      expect(ahead.terminated).toBe(true);
+    }
+  });
+
+  it('leaves the clusters started ahead to no view of other clustering options', () => {
+    const ahead = new HeldWorker();
+    prepareClusters(stations, { maxZoom: 16 }, { clusterWorker: () => ahead, workerFrom: 1 });
+    const own = new HeldWorker();
+    const view = new LeafletMapView(phoneContainer(), options, { clusterWorker: () => own, workerFrom: 1 });
+    expect(ahead.terminated).toBe(true);
     view.destroy();
   });
 });

@@ -70,6 +70,8 @@ export interface MapView {
 
   /** Called at each tap on the marker, until disposed. */
   onTap(markerId: string, listener: TapListener): Disposable;
+  /** `onTap` on each of the markers at once: one dispose takes the listener off all of them. */
+  onTapEach(markerIds: Iterable<string>, listener: TapListener): Disposable;
   /** Removes the tap listeners of the given markers, of every marker when none are given. */
   removeTapListeners(markerIds?: Iterable<string>): void;
   /**

@@ -71,4 +71,28 @@ describe('MarkerSet indexed a slice at a time', () => {
     expect(set.tap('m_2')).toBe(true);
     expect(taps).toHaveLength(3);
   });
+
+  it('arms one listener on many markers in their order among the single ones, and takes it off with one dispose or by id', () => {
+    const set = new MarkerSet();
+    set.replace(many(3));
+    const taps: string[] = [];
+    set.onTap('m_0', () => taps.push('single before'));
+    const each = set.onTapEach(['m_0', 'm_1', 'nobody'], (m) => taps.push('each ' + m.id));
+    set.onTap('m_0', () => taps.push('single after'));
+    expect([set.tapListenerCount(), set.tapListenerCount('m_0'), set.tapListenerCount('m_2')]).toEqual([4, 3, 0]);
+    set.tap('m_0');
+    set.tap('m_1');
+    expect(taps.splice(0)).toEqual(['single before', 'each m_0', 'single after', 'each m_1']);
+
+    set.removeTapListeners(['m_1']);
+    set.tap('m_1');
+    each.dispose();
+    set.tap('m_0');
+    expect(taps.splice(0)).toEqual(['single before', 'single after']);
+
+    set.onTapEach(['m_2'], () => taps.push('again'));
+    set.replace(many(3));
+    set.tap('m_2');
+    expect(taps).toEqual([]);
+  });
 });

@@ -3,6 +3,13 @@ import { isDrawable, type MapMarker, type TapListener } from './mapView.ts';
 
 interface Registration {
   readonly listener: TapListener;
+  /** When it was armed: the listeners of one marker run in this order. */
+  readonly seq: number;
+}
+
+/** One listener armed on many markers at once. */
+interface Group extends Registration {
+  readonly ids: Set<string>;
 }
 
 interface Entry {
@@ -26,6 +33,9 @@ export class MarkerSet {
   private entries = new Map<string, Entry>();
   /** Tap listeners by marker id; made at the first listener, so 100,000 markers need not hold 100,000 empty lists. */
   private taps = new Map<string, Registration[]>();
+  /** Listeners armed on many markers with one call: 10,000 markers need one registration, not 10,000. */
+  private groups = new Set<Group>();
+  private seq = 0;
   /** Goes up whenever the set of drawn markers changes, so that a view knows to cluster again. */
   revision = 0;
 
@@ -35,6 +45,7 @@ export class MarkerSet {
     this.indexed = 0;
     this.entries = new Map();
     this.taps = new Map();
+    this.groups = new Set();
     this.revision++;
   }
 
@@ -106,7 +117,7 @@ export class MarkerSet {
    */
   onTap(id: string, listener: TapListener): Disposable {
     // A registration of its own, so that the same function armed twice needs two disposes.
-    const registration: Registration = { listener };
+    const registration: Registration = { listener, seq: this.seq++ };
     let taps = this.taps.get(id);
     if (!taps) this.taps.set(id, (taps = []));
     taps.push(registration);
@@ -118,19 +129,41 @@ export class MarkerSet {
     });
   }
 
+  /** Arms `listener` on each of the markers `ids`, as `onTap` on each would; one dispose takes it off all of them. */
+  onTapEach(ids: Iterable<string>, listener: TapListener): Disposable {
+    const group: Group = { listener, seq: this.seq++, ids: new Set(ids) };
+    const owner = this.groups;
+    owner.add(group);
+    return toDisposable(() => owner.delete(group));
+  }
+
   removeTapListeners(ids?: Iterable<string>): void {
     if (ids === undefined) {
       this.taps = new Map();
+      this.groups = new Set();
       return;
     }
-    for (const id of ids) this.taps.delete(id);
+    for (const id of ids) {
+      this.taps.delete(id);
+      for (const group of this.groups) group.ids.delete(id);
+    }
+  }
+
+  /** The marker's listeners in the order they were armed. */
+  private listeners(id: string): Registration[] {
+    const own = this.taps.get(id) ?? [];
+    if (this.groups.size === 0) return [...own];
+    const all = [...own];
+    for (const group of this.groups) if (group.ids.has(id)) all.push(group);
+    return all.sort((a, b) => a.seq - b.seq);
   }
 
   tapListenerCount(id?: string): number {
     const index = this.index;
-    if (id !== undefined) return index.has(id) ? (this.taps.get(id)?.length ?? 0) : 0;
+    if (id !== undefined) return index.has(id) ? this.listeners(id).length : 0;
     let count = 0;
     for (const [at, taps] of this.taps) if (index.has(at)) count += taps.length;
+    for (const group of this.groups) for (const at of group.ids) if (index.has(at)) count++;
     return count;
   }
 
@@ -138,7 +171,7 @@ export class MarkerSet {
   tap(id: string): boolean {
     const entry = this.index.get(id);
     if (!entry) return false;
-    for (const { listener } of [...(this.taps.get(id) ?? [])]) {
+    for (const { listener } of this.listeners(id)) {
       try {
         listener(entry.marker);
       } catch (error) {
