@@ -115,6 +115,32 @@ function entryAfterFirstView(): Plugin {
   };
 }
 
+/**
+ * Names the map's chunk and what it needs in the page (`<meta name="vask-mappa">`), so that the
+ * app can fetch them once the home has shown, ahead of the tap that opens the map, without
+ * running them. The page itself is never cached for long, so the names are always those of the
+ * build that serves it.
+ */
+function mapChunkAddress(): Plugin {
+  return {
+    name: 'vask-map-chunk-address',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const map = chunks.find((c) => c.facadeModuleId?.endsWith('/device/map/leafletMapView.ts'));
+        if (!map) throw new Error('the map chunk was not found in the build');
+        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const needed = map.imports.filter((f) => !entries.has(f));
+        const files = [...needed, map.fileName, ...(map.viteMetadata?.importedCss ?? [])];
+        const meta = `<meta name="vask-mappa" content="${files.map((f) => `./${f}`).join(' ')}" />`;
+        return html.replace('</head>', `  ${meta}\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: resolve(repoRoot, 'app'),
   base: './',
@@ -123,7 +149,7 @@ export default defineConfig({
     // The browser tests' build carries the test entry (app/src/provini.ts); the shipped one never.
     __TEST_ENTRY__: JSON.stringify(process.env.VASK_TEST_ENTRY === '1'),
   },
-  plugins: [primaVista(), entryAfterFirstView(), precompress()],
+  plugins: [primaVista(), entryAfterFirstView(), mapChunkAddress(), precompress()],
   build: {
     outDir,
     emptyOutDir: true,

@@ -1,6 +1,6 @@
 // What a benchmark file (bench/<name>.bench.ts) gets from `npm run bench`, and the timing
 // helpers they share. A benchmark file default-exports `defineBenchmark({...})`.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { phone } from '../scripts/phone.mjs';
 import type { SandboxConfig } from '../scripts/sandboxRun.mjs';
 
@@ -68,7 +68,7 @@ export interface BenchContext {
   /** Headless Chromium, launched on first use, so a benchmark without pages pays nothing for it. */
   browser(): Promise<Browser>;
   /** A fresh phone context (empty storage and cache) and a page in it, its CPU slowed down. */
-  openPage(): Promise<{ context: BrowserContext; page: Page }>;
+  openPage(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }>;
   /**
    * Milliseconds from just before the navigation to `path` until the first frame in which
    * `selector` is visible, in a fresh context; reloads on the way are included.
@@ -124,6 +124,26 @@ function visibleProbe(selector: string): string {
   })();`;
 }
 
+/**
+ * Waits until `expression` is a number in the page, and gives it. Asked over the browser's own
+ * protocol, a look every 20 ms: Playwright's waiting functions first put their script into the
+ * page, whose compiling takes the page's thread for tens of milliseconds on the slowed CPU, right
+ * within what is being timed.
+ */
+export async function pageNumber(cdp: CDPSession, expression: string, timeoutMs = 60_000): Promise<number> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+      if (typeof result.value === 'number') return result.value;
+    } catch {
+      // A navigation between two looks: the next one asks the new page.
+    }
+    if (Date.now() > end) throw new Error(`${expression}: not there after ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 export function createBenchContext(options: {
   origin: string;
   config: SandboxConfig;
@@ -144,11 +164,11 @@ export function createBenchContext(options: {
       const page = await browserContext.newPage();
       const cdp = await browserContext.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottle });
-      return { context: browserContext, page };
+      return { context: browserContext, page, cdp };
     },
 
     async timeToVisible(selector, { path = '/', timeoutMs = 60_000, warm = false, requestedBefore } = {}) {
-      const { context: browserContext, page } = await context.openPage();
+      const { context: browserContext, page, cdp } = await context.openPage();
       try {
         // Checked in the page on every frame, so the time does not include Playwright's polling.
         // Passed as source text: tsx wraps named functions in a helper that the page lacks.
@@ -168,8 +188,7 @@ export function createBenchContext(options: {
         const started = Date.now();
         if (warm) await page.reload({ waitUntil: 'commit' });
         else await page.goto(url, { waitUntil: 'commit' });
-        const at = await page.waitForFunction('window.__benchVisibleAt', undefined, { timeout: timeoutMs });
-        const visibleAt = (await at.jsonValue()) as number;
+        const visibleAt = await pageNumber(cdp, 'window.__benchVisibleAt', timeoutMs);
         requestedBefore?.(requests.filter((r) => r.at <= visibleAt).map((r) => r.url));
         return visibleAt - started;
       } finally {

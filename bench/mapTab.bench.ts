@@ -2,7 +2,7 @@
 // stations: from the tap on the map tab to the first frame with markers or clusters on the map.
 import { join } from 'node:path';
 import { benchRunDir, startRun } from '../scripts/sandboxRun.mjs';
-import { defineBenchmark, judge, type BenchContext } from './benchmark.ts';
+import { defineBenchmark, judge, pageNumber, type BenchContext } from './benchmark.ts';
 import { bareReference } from './clustering.bench.ts';
 
 const tabs = '#tabBarPrincipale .tab-button';
@@ -28,15 +28,14 @@ const tapProbe = `(() => {
 })();`;
 
 async function tapToMarkers(bench: BenchContext, origin: string): Promise<number> {
-  const { context, page } = await bench.openPage();
+  const { context, page, cdp } = await bench.openPage();
   try {
     // Source text: tsx would wrap a function in a helper that the page lacks.
     await page.addInitScript(tapProbe);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.locator('#homeLanding').waitFor({ state: 'visible', timeout: 60_000 });
     await page.locator(tabs).nth(mapTab).tap();
-    await page.waitForFunction('window.__benchDrawnAt', undefined, { timeout: 60_000 });
-    return (await page.evaluate('window.__benchDrawnAt - window.__benchTapAt')) as number;
+    return await pageNumber(cdp, 'window.__benchDrawnAt && window.__benchDrawnAt - window.__benchTapAt');
   } finally {
     await context.close();
   }

@@ -4,6 +4,7 @@ import { byId } from '../toolkit/registry';
 import { settings } from '../settings';
 import type { Feature, InstallContext } from '../toolkit/feature';
 import { tabRoots } from '../shell/homeMain';
+import { HOME_MAIN, TAB } from '../shell/frame';
 import { shellRoutes } from '../shell/routes';
 import { ricaricaSlots } from '../charging/slots';
 import { gmap } from './gmap';
@@ -22,14 +23,18 @@ import { tutte } from './tutte';
 import { apriInfoStazione } from './actionInfoStazione';
 
 /**
- * How long after the first screen shows the map is fetched anyway, so that the start has its CPU to
+ * How long after the first screen shows the map is started anyway, so that the start has its CPU to
  * itself (the chunk's start and the map's making hold the page for a while); the station list's
  * read ahead waits for the first idle moment, at most as long.
  */
 const mappaDopoMs = 3000;
 
+/** How long after the first screen shows the map's chunk is fetched, at the next idle moment. */
+const chunkDopoMs = 1000;
+
 /**
- * Leaflet comes in a chunk of its own, asked for when the map tab opens or a while after the first
+ * Leaflet comes in a chunk of its own, fetched (not run) a second after the first screen has shown,
+ * and run when the map tab opens (a finger down on its button is enough) or a while after the first
  * screen has shown, never before: the start loads nothing but what the home needs. A chunk that
  * failed to arrive is asked for once more, 3000 ms later, unless the app has ended meanwhile. The
  * station list is read ahead once the first screen has been painted and the page is idle.
@@ -71,14 +76,20 @@ function caricaMappa(app: InstallContext): void {
     if (landing?.isActive) return avvia();
     if (!dopoHome && document.querySelector('.screen:not([hidden])')) {
       dopoHome = true;
+      // A finger down on the map tab asks at once: the tap that follows finds the chunk on its way.
+      const home = byId(HOME_MAIN);
+      if (home) attesa.add(home.pressed.on((item) => item === home.item(TAB.ricarica) && avvia()));
       // After the first screen's paint the station list's worker and the map's clustering worker
-      // start, and at the first idle moment (which comes after that paint) the list is read, so
-      // that a tap on the map tab finds it in or on its way.
+      // start, at the first idle moment (which comes after that paint) the list is read, and a
+      // second later the map's chunk is fetched (not run), so that a tap on the map tab finds them
+      // in or on their way.
       dopoIlDisegno(attesa, () => {
         precarica.preparaLettura();
         prepareClusterWorker();
       });
       quandoInattivo(attesa, mappaDopoMs, () => precarica.stazioni());
+      // The start's own reads go first.
+      ownedTimeout(attesa, chunkDopoMs, () => quandoInattivo(attesa, mappaDopoMs, () => precarica.mappa()));
       ownedTimeout(attesa, mappaDopoMs, avvia);
     }
   };

@@ -11,6 +11,12 @@ import { stores } from '../data/stores';
 /** How long a list read ahead stands in for the landing's own read. */
 export const FRESCA_MS = 60_000;
 
+/** Whether the map's chunk was fetched ahead. */
+let mappaChiesta = false;
+
+/** What the build names for the map: its own files only. */
+const FILE_MAPPA = /^\.\/assets\/[\w.-]+\.(js|css)$/;
+
 /** When the read ahead started, until the landing takes it. */
 let anticipata: number | undefined;
 
@@ -18,6 +24,29 @@ export const precarica = {
   /** Starts the worker of the list's next read: it takes a while, and the tap needs it at once. */
   preparaLettura(): void {
     prepareReadWorker();
+  },
+
+  /**
+   * Fetches the map's chunk and what it needs, as the build names them in the page, without
+   * running them: the tap on the map tab then only runs them. Once; nothing where the page names
+   * none (the development server).
+   */
+  mappa(): void {
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="vask-mappa"]');
+    if (mappaChiesta || !meta) return;
+    mappaChiesta = true;
+    for (const href of meta.content.split(/\s+/)) {
+      if (!FILE_MAPPA.test(href)) continue;
+      const link = document.createElement('link');
+      if (href.endsWith('.css')) {
+        link.rel = 'preload';
+        link.as = 'style';
+      } else link.rel = 'modulepreload';
+      // As the app's own requests for them go, so that the browser takes these for those.
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.append(link);
+    }
   },
 
   /** Starts the read ahead, unless the list is there or being read. */
@@ -43,6 +72,7 @@ export const precarica = {
   /** Forgets a read ahead (tests, the app's end). */
   dimentica(): void {
     anticipata = undefined;
+    mappaChiesta = false;
   },
 };
 

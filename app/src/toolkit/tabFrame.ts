@@ -33,6 +33,8 @@ export class TabFrame extends Component {
   private tabs: Tab[] = [];
   private activeIndex = -1;
   readonly activeChanged = new Emitter<TabChange>();
+  /** A finger or pointer went down on a tab's button: its tap is likely on its way. */
+  readonly pressed = new Emitter<TabItem>();
 
   constructor(id: string, tabBarId: string) {
     super(id, 'div', 'tab-frame');
@@ -54,6 +56,7 @@ export class TabFrame extends Component {
     const index = this.tabs.length;
     this.tabs.push({ item, button, label });
     this.onTap(button, () => this.setActive(this.indexOf(item)));
+    this.listen(button, 'pointerdown', () => this.pressed.fire(item));
     this.tabBar.el.append(button);
     item.el.classList.add('tab-item');
     item.el.hidden = true;

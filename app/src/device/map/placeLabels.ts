@@ -1,5 +1,5 @@
 import * as L from 'leaflet';
-import { layoutLabels, type Box, type LabelRequest, type PlacedLabel } from './labelLayout.ts';
+import { layoutLabels, textBox, type Box, type LabelRequest, type PlacedLabel, type Side } from './labelLayout.ts';
 import type { LatLng } from './mapView.ts';
 import { placeStyles, type Place } from './places.ts';
 
@@ -55,12 +55,15 @@ export class PlaceLabels {
   private cancelIdle: (() => void) | null = null;
   /** The top left corner of every place's box, so that offsets in it stay small at every zoom. */
   private readonly corner: L.LatLng;
-  /** Each place in pixels at zoom 0: at any other zoom it is a multiple of that. */
-  private readonly atZoom0: readonly L.Point[];
+  /** Each place in pixels at zoom 0, x then y: at any other zoom it is a multiple of that. */
+  private readonly atZoom0: readonly number[];
+  private readonly known: Readonly<Record<string, string>>;
 
+  /** `known` is what `nameLayout` gave for these places: the first draw then needs no layout. */
   constructor(
     private readonly map: L.Map,
     private readonly places: readonly Place[],
+    known?: NameLayout,
   ) {
     const pane = map.createPane('vaskLabels');
     // Above the tile pane and the outline, below the user's dot and the markers.
@@ -76,7 +79,9 @@ export class PlaceLabels {
       west = Math.min(west, p.lng);
     }
     this.corner = L.latLng(Math.min(85, north + 1), Math.max(-180, west - 1));
-    this.atZoom0 = places.map((p) => map.project([p.lat, p.lng], 0));
+    const fits = known?.atZoom0.length === 2 * places.length;
+    this.atZoom0 = fits ? known.atZoom0 : atZoom0(map, places);
+    this.known = fits ? known.names : {};
     // A move is often two calls (centre, then zoom): the names are put up once, after both.
     map.on('moveend resize', () => this.queueDraw());
     map.on('zoom viewreset', () => this.place());
@@ -184,16 +189,17 @@ export class PlaceLabels {
   private layoutAt(zoom: number): ZoomLayout {
     let layout = this.byZoom.get(zoom);
     if (!layout) {
-      const { places, list } = this.requests(zoom);
       const obstacles: Box[] = [];
       // Further out the dot stands on the user's own town, whose name must stay.
       if (this.user && zoom > dotMaxZoom) {
         const { x, y } = this.map.project([this.user.lat, this.user.lng], zoom);
         obstacles.push({ x: x - userRadius, y: y - userRadius, width: 2 * userRadius, height: 2 * userRadius });
       }
+      const known = obstacles.length === 0 ? readPlacements(this.known[zoom], this.places, this.atZoom0, zoom) : null;
+      const { places, list } = known ?? labelRequests(this.places, this.atZoom0, zoom);
       const base = this.map.project(this.corner, zoom).round();
       const labels: Label[] = [];
-      for (const placed of layoutLabels(list, { ...spacing, obstacles })) {
+      for (const placed of known?.placed ?? layoutLabels(list, { ...spacing, obstacles })) {
         const place = places[placed.index];
         const request = list[placed.index];
         if (place && request) labels.push(boxOf(place, placed, request, base));
@@ -202,26 +208,6 @@ export class PlaceLabels {
       this.byZoom.set(zoom, layout);
     }
     return layout;
-  }
-
-  private requests(zoom: number): { places: Place[]; list: LabelRequest[] } {
-    const scale = this.map.getZoomScale(zoom, 0);
-    const shown: Place[] = [];
-    const list: LabelRequest[] = [];
-    this.places.forEach((p, i) => {
-      const { fontSize, charWidth, minZoom, maxZoom } = placeStyles[p.kind];
-      if (zoom < minZoom || zoom > maxZoom) return;
-      const at = this.atZoom0[i]!;
-      shown.push(p);
-      list.push({
-        x: at.x * scale,
-        y: at.y * scale,
-        width: Math.ceil(p.name.length * fontSize * charWidth) + 2,
-        height: Math.ceil(fontSize * 1.25),
-        dot: p.kind.startsWith('city') && zoom <= dotMaxZoom,
-      });
-    });
-    return { places: shown, list };
   }
 
   private label(label: Label): HTMLElement {
@@ -243,6 +229,112 @@ export class PlaceLabels {
     root.append(name);
     return root;
   }
+}
+
+/** Each place in pixels at zoom 0, x then y. */
+function atZoom0(map: L.Map, places: readonly Place[]): number[] {
+  return places.flatMap((p) => {
+    const { x, y } = map.project([p.lat, p.lng], 0);
+    return [x, y];
+  });
+}
+
+/** What the name of `places[i]` needs at `zoom`; null where the zoom does not show it. */
+function labelRequest(
+  places: readonly Place[],
+  atZoom0: readonly number[],
+  i: number,
+  zoom: number,
+): LabelRequest | null {
+  const p = places[i]!;
+  const { fontSize, charWidth, minZoom, maxZoom } = placeStyles[p.kind];
+  if (zoom < minZoom || zoom > maxZoom) return null;
+  // A power of two: the same as Leaflet's scale from zoom 0.
+  const scale = 2 ** zoom;
+  return {
+    x: atZoom0[2 * i]! * scale,
+    y: atZoom0[2 * i + 1]! * scale,
+    width: Math.ceil(p.name.length * fontSize * charWidth) + 2,
+    height: Math.ceil(fontSize * 1.25),
+    dot: p.kind.startsWith('city') && zoom <= dotMaxZoom,
+  };
+}
+
+interface Requests {
+  /** The names a zoom shows, the most important first, with the boxes their texts need. */
+  readonly places: Place[];
+  readonly list: LabelRequest[];
+  /** Each one's index in the whole list of places. */
+  readonly indices: number[];
+}
+
+function labelRequests(places: readonly Place[], atZoom0: readonly number[], zoom: number): Requests {
+  const out: Requests = { places: [], list: [], indices: [] };
+  for (let i = 0; i < places.length; i++) {
+    const request = labelRequest(places, atZoom0, i, zoom);
+    if (!request) continue;
+    out.places.push(places[i]!);
+    out.list.push(request);
+    out.indices.push(i);
+  }
+  return out;
+}
+
+const sideCodes: Readonly<Record<Side, string>> = { center: 'c', right: 'r', left: 'l', above: 'a', below: 'b' };
+const sideOfCode = new Map(Object.entries(sideCodes).map(([side, code]) => [code, side as Side]));
+
+/** The names' layout worked out ahead, for `PlaceLabels`. */
+export interface NameLayout {
+  /** Each place in pixels at zoom 0, x then y. */
+  readonly atZoom0: readonly number[];
+  /**
+   * By zoom, where the names go with no user's dot to keep clear: each placed name's index in the
+   * list of places and a letter for its side.
+   */
+  readonly names: Readonly<Record<string, string>>;
+}
+
+/** The layout of the places' names at each of `zooms`, as `PlaceLabels` would work it out. */
+export function nameLayout(map: L.Map, places: readonly Place[], zooms: readonly number[]): NameLayout {
+  const projected = atZoom0(map, places);
+  const names: Record<string, string> = {};
+  for (const zoom of zooms) {
+    const { list, indices } = labelRequests(places, projected, zoom);
+    names[zoom] = layoutLabels(list, spacing)
+      .map((p) => `${indices[p.index]}${sideCodes[p.side]}`)
+      .join(' ');
+  }
+  return { atZoom0: projected, names };
+}
+
+/**
+ * The names `nameLayout` placed at `zoom`, with the requests they answer; null when it placed none
+ * there or its placements do not fit these places.
+ */
+function readPlacements(
+  text: string | undefined,
+  places: readonly Place[],
+  atZoom0: readonly number[],
+  zoom: number,
+): (Requests & { placed: PlacedLabel[] }) | null {
+  if (text === undefined) return null;
+  const out = {
+    places: [] as Place[],
+    list: [] as LabelRequest[],
+    indices: [] as number[],
+    placed: [] as PlacedLabel[],
+  };
+  for (const token of text === '' ? [] : text.split(' ')) {
+    const i = Number(token.slice(0, -1));
+    const side = sideOfCode.get(token.slice(-1));
+    const request = Number.isInteger(i) && i >= 0 && i < places.length ? labelRequest(places, atZoom0, i, zoom) : null;
+    if (!side || !request) return null;
+    out.placed.push({ index: out.list.length, side, text: textBox(request, side, spacing) });
+    out.places.push(places[i]!);
+    out.list.push(request);
+    out.indices.push(i);
+  }
+  return out;
 }
 
 /** Runs `work` once the page is idle (or soon, where the browser cannot tell); returns what cancels it. */

@@ -1,6 +1,6 @@
 import * as L from 'leaflet';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ScaledShapes } from './scaledShapes.ts';
+import { projectShapes, ScaledShapes } from './scaledShapes.ts';
 
 function phoneMap(): L.Map {
   const el = document.createElement('div');
@@ -35,7 +35,9 @@ describe('ScaledShapes', () => {
       [45.5, 9.3],
       [45.4, 9.25],
     ];
-    new ScaledShapes('overlayPane', [{ rings: [ring], style: { fill: '#fff', stroke: '#000' } }]).addTo(map);
+    new ScaledShapes('overlayPane', projectShapes([{ rings: [ring], style: { fill: '#fff', stroke: '#000' } }])).addTo(
+      map,
+    );
     for (const [zoom, center] of [
       [6, [45.46, 9.19]],
       [12, [45.46, 9.19]],

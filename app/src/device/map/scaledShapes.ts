@@ -18,10 +18,58 @@ export interface Shape {
   readonly style: ShapeStyle;
 }
 
-/** The zoom the outlines are projected at once; every other zoom is a scale of it. */
-const referenceZoom = 8;
+/** The zoom the outlines are projected at; every other zoom is a scale of it. */
+export const referenceZoom = 8;
 
 const svgNs = 'http://www.w3.org/2000/svg';
+
+/** One SVG path: its outline data, in pixels at the reference zoom from the drawing's origin. */
+export interface ShapePath {
+  readonly d: string;
+  readonly style: ShapeStyle;
+}
+
+/** Outlines projected once, ready to draw. */
+export interface Drawing {
+  /** The drawing's top left corner, in pixels at the reference zoom. */
+  readonly origin: readonly [number, number];
+  readonly paths: readonly ShapePath[];
+}
+
+/**
+ * Projects the shapes' rings at the reference zoom into path data, its coordinates from the
+ * drawing's top left corner, so that they keep their precision when scaled up to the highest zoom.
+ */
+export function projectShapes(shapes: readonly Shape[], crs: L.CRS = L.CRS.EPSG3857): Drawing {
+  const projected = shapes.map((shape) => shape.rings.map((ring) => ring.map((at) => project(at, crs))));
+  let minX = Infinity;
+  let minY = Infinity;
+  for (const rings of projected)
+    for (const ring of rings)
+      for (const p of ring) {
+        minX = Math.min(minX, p.x);
+        minY = Math.min(minY, p.y);
+      }
+  if (!Number.isFinite(minX)) minX = minY = 0;
+  const origin: [number, number] = [Math.floor(minX), Math.floor(minY)];
+  const paths = shapes.map((shape, i) => ({
+    d: pathOf(projected[i]!, origin, !!shape.style.fill),
+    style: shape.style,
+  }));
+  return { origin, paths };
+}
+
+const project = ([lat, lng]: readonly [number, number], crs: L.CRS) =>
+  crs.latLngToPoint(L.latLng(lat, lng), referenceZoom);
+
+function pathOf(rings: readonly L.Point[][], [ox, oy]: readonly [number, number], closed: boolean): string {
+  return rings
+    .map((ring) => {
+      const points = ring.map((p) => `${round(p.x - ox)} ${round(p.y - oy)}`);
+      return points.length > 0 ? `M${points.join('L')}${closed ? 'Z' : ''}` : '';
+    })
+    .join('');
+}
 
 interface NewPixelOrigin {
   _getNewPixelOrigin(center: L.LatLng, zoom: number): L.Point;
@@ -35,18 +83,18 @@ interface NewPixelOrigin {
 export class ScaledShapes extends L.Layer {
   private svg: SVGSVGElement | null = null;
   private group: SVGGElement | null = null;
-  /** The drawing's top left corner, in pixels at the reference zoom. */
-  private origin: L.Point | null = null;
+  private readonly origin: L.Point;
 
   constructor(
     private readonly paneName: string,
-    private readonly shapes: readonly Shape[],
+    private readonly drawing: Drawing,
   ) {
     super({ pane: paneName });
+    this.origin = L.point(drawing.origin[0], drawing.origin[1]);
   }
 
   override onAdd(map: L.Map): this {
-    if (!this.svg) this.build(map);
+    if (!this.svg) this.build();
     map.getPane(this.paneName)?.append(this.svg!);
     this.update();
     return this;
@@ -68,36 +116,15 @@ export class ScaledShapes extends L.Layer {
     };
   }
 
-  private build(map: L.Map): void {
-    const crs = map.options.crs ?? L.CRS.EPSG3857;
-    const projected = this.shapes.map((shape) =>
-      shape.rings.map((ring) => ring.map(([lat, lng]) => crs.latLngToPoint(L.latLng(lat, lng), referenceZoom))),
-    );
-    let minX = Infinity;
-    let minY = Infinity;
-    for (const rings of projected)
-      for (const ring of rings)
-        for (const p of ring) {
-          minX = Math.min(minX, p.x);
-          minY = Math.min(minY, p.y);
-        }
-    if (!Number.isFinite(minX)) minX = minY = 0;
-    // Coordinates near zero keep their precision when the drawing is scaled up to the highest zoom.
-    const origin = L.point(Math.floor(minX), Math.floor(minY));
-    this.origin = origin;
-
+  private build(): void {
     const svg = document.createElementNS(svgNs, 'svg');
     svg.setAttribute('class', 'vask-shapes leaflet-zoom-animated');
     svg.setAttribute('aria-hidden', 'true');
     const group = document.createElementNS(svgNs, 'g');
-    this.shapes.forEach((shape, i) => {
-      const d = projected[i]!.map((ring) => {
-        const points = ring.map((p) => `${round(p.x - origin.x)} ${round(p.y - origin.y)}`);
-        return points.length > 0 ? `M${points.join('L')}${shape.style.fill ? 'Z' : ''}` : '';
-      }).join('');
+    for (const { d, style } of this.drawing.paths) {
       const path = document.createElementNS(svgNs, 'path');
       path.setAttribute('d', d);
-      const { fill, fillRule, stroke, weight, dashArray } = shape.style;
+      const { fill, fillRule, stroke, weight, dashArray } = style;
       path.setAttribute('fill', fill ?? 'none');
       if (fill) path.setAttribute('fill-rule', fillRule ?? 'nonzero');
       if (stroke) {
@@ -109,7 +136,7 @@ export class ScaledShapes extends L.Layer {
         if (dashArray) path.setAttribute('stroke-dasharray', dashArray);
       }
       group.append(path);
-    });
+    }
     svg.append(group);
     this.svg = svg;
     this.group = group;
@@ -118,7 +145,7 @@ export class ScaledShapes extends L.Layer {
   /** Puts the drawing where the map's current zoom and origin have it. */
   private update(): void {
     const map = this._map as L.Map | undefined;
-    if (!map || !this.svg || !this.group || !this.origin) return;
+    if (!map || !this.svg || !this.group) return;
     const scale = map.getZoomScale(map.getZoom(), referenceZoom);
     const at = this.origin.multiplyBy(scale).subtract(map.getPixelOrigin());
     L.DomUtil.setPosition(this.svg as unknown as HTMLElement, at);
@@ -128,7 +155,7 @@ export class ScaledShapes extends L.Layer {
   /** During a zoom animation the drawing as it is is scaled towards the new zoom, as Leaflet's own layers are. */
   private animateZoom(event: L.ZoomAnimEvent): void {
     const map = this._map as L.Map | undefined;
-    if (!map || !this.svg || !this.origin) return;
+    if (!map || !this.svg) return;
     const scale = map.getZoomScale(event.zoom, referenceZoom);
     const pixelOrigin = (map as unknown as NewPixelOrigin)._getNewPixelOrigin(event.center, event.zoom);
     const at = this.origin.multiplyBy(scale).subtract(pixelOrigin);
