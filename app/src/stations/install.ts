@@ -89,7 +89,7 @@ function caricaMappa(app: InstallContext): void {
       });
       quandoInattivo(attesa, mappaDopoMs, () => precarica.stazioni());
       // The start's own reads go first.
-      ownedTimeout(attesa, chunkDopoMs, () => quandoInattivo(attesa, mappaDopoMs, () => precarica.mappa()));
+      ownedTimeout(attesa, chunkDopoMs, () => quandoInattivo(attesa, 0, () => precarica.mappa()));
       ownedTimeout(attesa, mappaDopoMs, avvia);
     }
   };

@@ -86,7 +86,10 @@ export function dopoIlDisegno(owner: DisposableStore, fn: () => void): void {
   owner.add(toDisposable(() => cancelAnimationFrame(frame)));
 }
 
-/** Runs `fn` when the page is next idle, or after `atMostMs` all the same, unless `owner` has ended. */
+/**
+ * Runs `fn` when the page is next idle, or after `atMostMs` all the same (0: whenever the page is
+ * idle), unless `owner` has ended. Without idle callbacks it runs after `atMostMs`.
+ */
 export function quandoInattivo(owner: DisposableStore, atMostMs: number, fn: () => void): void {
   if (typeof requestIdleCallback === 'undefined') {
     ownedTimeout(owner, atMostMs, fn);
