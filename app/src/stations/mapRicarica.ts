@@ -306,20 +306,15 @@ export class MapRicarica extends Component {
     this.anteprima = null;
     const pronti = this.pronti;
     this.pronti = null;
+    const fatti =
+      !anteprima && pronti?.rows === rows && pronti.fatti.length === rows.length ? pronti.fatti : this.segnaposti(rows);
     let stesse = anteprima?.length === rows.length;
-    this.all =
-      !anteprima && pronti?.rows === rows && pronti.fatti.length === rows.length
-        ? pronti.fatti
-        : rows.map((rr, i) => {
-            const tipo = testo(rr.icona) || BICI;
-            let marker = segnaposto(i, rr.latt, rr.longg, tipo, rr.nominativo);
-            if (stesse) {
-              const drawn = anteprima![i]!;
-              if (stessoSegnaposto(drawn, marker)) marker = drawn;
-              else stesse = false;
-            }
-            return { id: marker.id, rr, tipo, marker };
-          });
+    for (let i = 0; stesse && i < fatti.length; i++) {
+      const drawn = anteprima![i]!;
+      if (stessoSegnaposto(drawn, fatti[i]!.marker)) fatti[i] = { ...fatti[i]!, marker: drawn };
+      else stesse = false;
+    }
+    this.all = fatti;
     this.riusata = stesse;
     this.marker_bici = this.all.filter((m) => m.tipo === BICI);
     this.marker_auto = this.all.filter((m) => m.tipo === AUTO);
