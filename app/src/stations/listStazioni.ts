@@ -9,7 +9,7 @@ import { byId, componentId, exists } from '../toolkit/registry';
 import { h, icon, icons } from '../toolkit/dom';
 import { setMarkup } from '../toolkit/markup';
 import { appScope } from '../toolkit/scope';
-import { toDisposable, type Disposable } from '../toolkit/disposable';
+import type { Disposable } from '../toolkit/disposable';
 import { stores } from '../data/stores';
 import type { Stazioni } from '../data/records';
 import { testo } from '../data/valori';
@@ -208,8 +208,7 @@ export class ElencoStazioni extends Component {
    */
   private alFrame(): void {
     if (this.frame) return;
-    const id = requestAnimationFrame(() => {
-      this.owned.delete(frame);
+    this.frame = this.nextFrame(() => {
       this.frame = undefined;
       this.cercato = false;
       if (this.attesa !== undefined) this.cerca(this.attesa);
@@ -221,8 +220,6 @@ export class ElencoStazioni extends Component {
         this.disegna();
       });
     });
-    const frame = this.own(toDisposable(() => cancelAnimationFrame(id)));
-    this.frame = frame;
   }
 
   private ricarica(): void {

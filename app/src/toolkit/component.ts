@@ -1,4 +1,4 @@
-import { DisposableStore, Emitter, ownedListener, ownedTimeout, type Disposable } from './disposable';
+import { DisposableStore, Emitter, ownedListener, ownedFrame, ownedTimeout, type Disposable } from './disposable';
 import { registry } from './registry';
 
 /**
@@ -58,6 +58,11 @@ export class Component implements Disposable {
   /** A one-shot delay that never fires after this component is destroyed. */
   delay(ms: number, fn: () => void): Disposable {
     return ownedTimeout(this.owned, ms, fn);
+  }
+
+  /** Runs `fn` at the next frame, unless the component has ended by then. */
+  nextFrame(fn: () => void): Disposable {
+    return ownedFrame(this.owned, fn);
   }
 
   listen(target: EventTarget, type: string, handler: (ev: Event) => void): Disposable {

@@ -62,6 +62,16 @@ export function ownedTimeout(store: DisposableStore, ms: number, fn: () => void)
   return store.add(entry);
 }
 
+/** `fn` at the browser's next frame, owned by a store until it has run or the store ends. */
+export function ownedFrame(store: DisposableStore, fn: () => void): Disposable {
+  const entry = toDisposable(() => cancelAnimationFrame(handle));
+  const handle = requestAnimationFrame(() => {
+    store.delete(entry);
+    fn();
+  });
+  return store.add(entry);
+}
+
 /** A DOM listener owned by a store. */
 export function ownedListener<K extends keyof HTMLElementEventMap>(
   store: DisposableStore,

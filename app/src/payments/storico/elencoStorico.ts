@@ -1,6 +1,6 @@
 import { Component } from '../../toolkit/component';
 import { seguiAltezza } from '../../toolkit/altezza';
-import { toDisposable, type Disposable } from '../../toolkit/disposable';
+import type { Disposable } from '../../toolkit/disposable';
 import { h } from '../../toolkit/dom';
 import { stores } from '../../data/stores';
 import type { ListaStorico } from '../../data/records';
@@ -118,13 +118,10 @@ export class ElencoStorico extends Component {
   /** Draws before the next frame; once however often it is asked. */
   private alFrame(): void {
     if (this.frame) return;
-    const id = requestAnimationFrame(() => {
-      this.owned.delete(frame);
+    this.frame = this.nextFrame(() => {
       this.frame = undefined;
       this.disegna(performance.now() + MS_PER_FRAME);
     });
-    const frame = toDisposable(() => cancelAnimationFrame(id));
-    this.frame = this.own(frame);
   }
 
   private nuovaRiga(): Riga {
