@@ -1,5 +1,5 @@
 import { Screen } from '../toolkit/screen';
-import { h } from '../toolkit/dom';
+import { drawing, h } from '../toolkit/dom';
 import { setMarkup } from '../toolkit/markup';
 import { byId, componentId } from '../toolkit/registry';
 import { tra } from '../resources/tra';
@@ -8,6 +8,8 @@ import { header } from './screens';
 import { toggleMenu } from './menu';
 import { shellRoutes } from './routes';
 import { HOME_NV } from './frame';
+import logo from '../../public/resources/images/vask/vask_logo.svg?raw';
+import servizi from '../../public/resources/images/vask/Icone .svg?raw';
 
 export const HOME_LANDING = componentId<HomeLanding>('homeLanding');
 
@@ -58,15 +60,10 @@ export class HomeLanding extends Screen {
       h(
         'div',
         { className: 'screen-body landing-body' },
-        h('img', {
-          className: 'landing-logo',
-          attrs: { src: 'resources/images/vask/vask_logo.svg', alt: 'Vask', height: '30' },
-        }),
+        // Drawn inline: an image of its own would cost the first view a document per picture.
+        drawing(logo, { class: 'landing-logo', role: 'img', 'aria-label': 'Vask', height: '30' }),
         this.subtitle,
-        h('img', {
-          className: 'landing-icons',
-          attrs: { src: 'resources/images/vask/Icone%20.svg', alt: '', height: '22' },
-        }),
+        drawing(servizi, { class: 'landing-icons', 'aria-hidden': 'true', height: '22' }),
         h('div', { className: 'landing-buttons' }, this.accedi, this.registrati),
       ),
     );

@@ -44,6 +44,22 @@ export function icon(pathData: string, size = 24, className = 'icon'): SVGSVGEle
   return svg;
 }
 
+/**
+ * An inline SVG from the markup of one of the app's own drawings, bundled with the build (never
+ * from outside input): drawn as part of the page, with none of the cost of an image document of
+ * its own. `attrs` go on its root; given a height and no width, its width follows its `viewBox`.
+ */
+export function drawing(source: string, attrs: Record<string, string> = {}): SVGSVGElement {
+  const parsed = new DOMParser().parseFromString(source, 'image/svg+xml').documentElement;
+  if (parsed.localName !== 'svg' || parsed.namespaceURI !== 'http://www.w3.org/2000/svg') {
+    throw new Error('drawing: not an SVG drawing');
+  }
+  const svg = document.importNode(parsed, true) as unknown as SVGSVGElement;
+  if ('height' in attrs && !('width' in attrs)) svg.removeAttribute('width');
+  for (const [k, v] of Object.entries(attrs)) svg.setAttribute(k, v);
+  return svg;
+}
+
 /** Material-style path data for the icons the app shows. */
 export const icons = {
   menu: 'M3 6h18v2H3V6zm0 5h18v2H3v-2zm0 5h18v2H3v-2z',
