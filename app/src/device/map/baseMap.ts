@@ -26,22 +26,42 @@ const base = drawing as unknown as BaseDrawing;
  * tiles it also draws towns, lakes and place names, so that the map still reads as one. The
  * outlines were projected when the drawing was written: here they are only put up, but for the
  * towns' areas, quicker to work out than to download.
+ *
+ * The towns' areas and the place names wait for `drawDetails`: the map shows its land and its
+ * markers first, and these a moment later, in their places in the drawing.
  */
 export class BaseMap {
-  private readonly labels: PlaceLabels | null = null;
+  private labels: PlaceLabels | null = null;
+  private readonly shapes: ScaledShapes;
+  private readonly paths: BaseDrawing['paths'];
+  private detailsDrawn = false;
+  private user: LatLng | null = null;
 
-  constructor(map: L.Map, detailed: boolean) {
+  constructor(
+    private readonly map: L.Map,
+    private readonly detailed: boolean,
+  ) {
     // Below the tile pane (200), so that tiles, when there are any, cover all of it.
     pane(map, 'vaskLand', 150);
-    const paths = (detailed ? base.paths : base.paths.filter((p) => p.withTiles)).map((p) =>
-      p.towns === undefined ? p : { d: townsPathData(p.towns, base.origin, referenceZoom), style: p.style },
-    );
-    new ScaledShapes('vaskLand', { origin: base.origin, paths }).addTo(map);
-    if (detailed) this.labels = new PlaceLabels(map, places, base.names);
+    this.paths = detailed ? base.paths : base.paths.filter((p) => p.withTiles);
+    const paths = this.paths.map((p) => (p.towns === undefined ? p : { d: '', style: p.style }));
+    this.shapes = new ScaledShapes('vaskLand', { origin: base.origin, paths }).addTo(map);
+  }
+
+  /** Draws the towns' areas and the place names, once; a map with tiles has neither. */
+  drawDetails(): void {
+    if (this.detailsDrawn || !this.detailed) return;
+    this.detailsDrawn = true;
+    this.paths.forEach((p, i) => {
+      if (p.towns !== undefined) this.shapes.setPathData(i, townsPathData(p.towns, base.origin, referenceZoom));
+    });
+    this.labels = new PlaceLabels(this.map, places, base.names);
+    if (this.user) this.labels.avoid(this.user);
   }
 
   /** Keeps place names clear of the user's dot. */
   avoid(position: LatLng | null): void {
+    this.user = position;
     this.labels?.avoid(position);
   }
 }

@@ -62,11 +62,20 @@ it('is the drawing the outlines and the place list give', async () => {
 });
 
 describe('the base map', () => {
-  it('draws the paths the outlines and the place list give, the towns worked out where they are drawn', () => {
+  it('draws the paths the outlines and the place list give, the towns and names when asked for', () => {
     const map = phoneMap();
-    new BaseMap(map, true);
-    const drawn = [...map.getContainer().querySelectorAll('.vask-shapes path')].map((p) => p.getAttribute('d'));
-    expect(drawn).toEqual(projectShapes(baseShapes(true)).paths.map((p) => p.d));
+    const base = new BaseMap(map, true);
+    const drawn = () => [...map.getContainer().querySelectorAll('.vask-shapes path')].map((p) => p.getAttribute('d'));
+    const shapes = baseShapes(true);
+    const expected = projectShapes(shapes).paths.map((p) => p.d);
+    // Until then the towns' paths stand empty in their places, beneath the sea and the coasts.
+    expect(drawn()).toEqual(expected.map((d, i) => ((shapes[i] as Partial<TownShape>).towns === undefined ? d : '')));
+    expect(map.getContainer().querySelector('.vask-place-name')).toBeNull();
+    base.drawDetails();
+    base.drawDetails();
+    expect(drawn()).toEqual(expected);
+    expect(map.getContainer().querySelectorAll('.leaflet-vaskLabels-pane')).toHaveLength(1);
+    expect(map.getContainer().querySelector('.vask-place-name')).not.toBeNull();
     map.remove();
   });
 

@@ -176,6 +176,24 @@ describe('LeafletMapView', () => {
 describe('LeafletMapView without tiles', () => {
   const names = (el: HTMLElement) => [...el.querySelectorAll('.vask-place-name')].map((n) => n.textContent);
 
+  it('names places after a while when no markers come, and never once destroyed', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const el = phoneContainer();
+      const view = new LeafletMapView(el, options);
+      const gone = phoneContainer();
+      new LeafletMapView(gone, options).destroy();
+      vi.advanceTimersByTime(1000);
+      expect(names(el)).toEqual([]);
+      vi.advanceTimersByTime(1000);
+      expect(names(el)).toEqual(expect.arrayContaining(['Milano']));
+      expect(names(gone)).toEqual([]);
+      view.destroy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the position its owner gives a container, even one made before it is in the page', () => {
     const detached = document.createElement('div');
     const placed = document.createElement('div');
@@ -185,10 +203,15 @@ describe('LeafletMapView without tiles', () => {
     for (const view of views) view.destroy();
   });
 
-  it('names more places closer in, and draws the user as a dot that is no marker', async () => {
+  it('names places a frame after its first markers, more of them closer in, and draws the user as a dot that is no marker', async () => {
     const el = phoneContainer();
     const view = new LeafletMapView(el, options);
-    expect(names(el)).toEqual(expect.arrayContaining(['Milano', 'Torino', 'Genova']));
+    // The markers come first; the names once their frame is on screen.
+    view.setMarkers(stations);
+    await view.settled();
+    expect(drawn(el).length).toBeGreaterThan(0);
+    expect(names(el)).toEqual([]);
+    await vi.waitFor(() => expect(names(el)).toEqual(expect.arrayContaining(['Milano', 'Torino', 'Genova'])));
     expect(names(el)).not.toContain('Brera');
     view.setCenter({ lat: 45.4642, lng: 9.19 });
     view.setZoom(14);

@@ -44,6 +44,11 @@ const workerFrom = 2000;
 
 /** Markers and clusters put on the map in one task. */
 const addBatch = 25;
+/**
+ * The towns' areas and the place names come a frame after the first markers, or after this long
+ * when no markers come: a map opened with its markers shows them that much sooner.
+ */
+const detailsAfterMs = 1500;
 
 /** Markers indexed by id between two looks at the clock. */
 const indexSlice = 2000;
@@ -158,6 +163,10 @@ export class LeafletMapView implements MapView {
   private readonly resizeObserver: ResizeObserver | null = null;
   private readonly base: BaseMap;
   private userDot: L.Marker | null = null;
+  /** The towns and names wait for a time, or for the frame of the first markers once they are drawn. */
+  private details: 'waiting' | 'frame' | 'drawn' = 'waiting';
+  private detailsTimer: ReturnType<typeof setTimeout> | null = null;
+  private detailsFrame: number | null = null;
 
   private index: ClusterSource | null = null;
   private readonly makeWorker: () => WorkerPort | null;
@@ -236,6 +245,7 @@ export class LeafletMapView implements MapView {
     this.map.createPane('vaskUser').style.zIndex = '550';
 
     this.base = new BaseMap(this.map, tileUrl === '');
+    this.detailsTimer = setTimeout(() => this.drawDetails(), detailsAfterMs);
 
     this.tilesIn = tileUrl === '';
     if (tileUrl !== '') {
@@ -375,6 +385,7 @@ export class LeafletMapView implements MapView {
     this.lastView = { center: this.getCenter(), zoom: this.getZoom() };
     this.destroyed = true;
     this.firstRender.clear();
+    this.cancelDetails();
     this.resizeObserver?.disconnect();
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.queued?.cancel();
@@ -592,6 +603,32 @@ export class LeafletMapView implements MapView {
     if (generation !== this.appliedGeneration) this.addInBatches(added);
     else for (const add of added) add();
     this.appliedGeneration = generation;
+    this.detailsAfterFrame();
+  }
+
+  /** Once the frame that shows the first markers has been painted, the towns and names follow. */
+  private detailsAfterFrame(): void {
+    if (this.details !== 'waiting') return;
+    this.details = 'frame';
+    this.cancelDetails();
+    this.detailsFrame = requestAnimationFrame(() => {
+      this.detailsFrame = null;
+      // A task queued from the frame's own callback runs once that frame is on screen.
+      this.detailsTimer = setTimeout(() => this.drawDetails(), 0);
+    });
+  }
+
+  private drawDetails(): void {
+    this.details = 'drawn';
+    this.cancelDetails();
+    if (!this.destroyed) this.base.drawDetails();
+  }
+
+  private cancelDetails(): void {
+    if (this.detailsTimer !== null) clearTimeout(this.detailsTimer);
+    if (this.detailsFrame !== null) cancelAnimationFrame(this.detailsFrame);
+    this.detailsTimer = null;
+    this.detailsFrame = null;
   }
 
   private draw(item: ViewItem, index: ClusterSource): Drawn {

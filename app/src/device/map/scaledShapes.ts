@@ -84,6 +84,10 @@ export class ScaledShapes extends L.Layer {
   private svg: SVGSVGElement | null = null;
   private group: SVGGElement | null = null;
   private readonly origin: L.Point;
+  /** Each path of the drawing as drawn, in its order. */
+  private readonly pathEls: SVGPathElement[] = [];
+  /** Path data given after the drawing was made, for the paths not yet built. */
+  private readonly later = new Map<number, string>();
 
   constructor(
     private readonly paneName: string,
@@ -98,6 +102,13 @@ export class ScaledShapes extends L.Layer {
     map.getPane(this.paneName)?.append(this.svg!);
     this.update();
     return this;
+  }
+
+  /** Gives the drawing's `index`th path new data, in its place among the others. */
+  setPathData(index: number, d: string): void {
+    const path = this.pathEls[index];
+    if (path) path.setAttribute('d', d);
+    else this.later.set(index, d);
   }
 
   override onRemove(): this {
@@ -121,9 +132,9 @@ export class ScaledShapes extends L.Layer {
     svg.setAttribute('class', 'vask-shapes leaflet-zoom-animated');
     svg.setAttribute('aria-hidden', 'true');
     const group = document.createElementNS(svgNs, 'g');
-    for (const { d, style } of this.drawing.paths) {
+    this.drawing.paths.forEach(({ d, style }, i) => {
       const path = document.createElementNS(svgNs, 'path');
-      path.setAttribute('d', d);
+      path.setAttribute('d', this.later.get(i) ?? d);
       const { fill, fillRule, stroke, weight, dashArray } = style;
       path.setAttribute('fill', fill ?? 'none');
       if (fill) path.setAttribute('fill-rule', fillRule ?? 'nonzero');
@@ -136,7 +147,9 @@ export class ScaledShapes extends L.Layer {
         if (dashArray) path.setAttribute('stroke-dasharray', dashArray);
       }
       group.append(path);
-    }
+      this.pathEls.push(path);
+    });
+    this.later.clear();
     svg.append(group);
     this.svg = svg;
     this.group = group;
