@@ -64,6 +64,35 @@ describe('socket refresh', () => {
     expect([reads(), stores.ricarica.stazioneDettaglioPrese.count, exists(RICA_DATI)]).toEqual([4, 0, false]);
   });
 
+  test('a failed read of an empty panel is tried again soon, twice as late each time; one of a full panel waits', async () => {
+    const bad = () => new Response('<html>502</html>', { status: 502 });
+    const app = await startStations({ storage: { bGPS: '1' } });
+    vi.useFakeTimers();
+    apriMappa();
+    app.mappa().fireFirstRender();
+    await settle(20);
+    app.rete.prese = bad();
+    app.mappa().tap('m_0');
+    await settle();
+    const reads = () => app.rete.a('amm_ricarica_stazioneDettaglioPrese.php').length;
+    const store = stores.ricarica.stazioneDettaglioPrese;
+    expect([reads(), store.count]).toEqual([1, 0]);
+    app.rete.prese = bad();
+    await settle(2000);
+    expect(reads()).toBe(2);
+    await settle(3000);
+    expect(reads()).toBe(2);
+    app.rete.prese = PRESE;
+    await settle(1000);
+    expect([reads(), store.count]).toEqual([3, 3]);
+    // With the sockets shown, a failed refresh leaves them and waits for the next one.
+    app.rete.prese = bad();
+    await settle(4000);
+    expect(reads()).toBe(4);
+    await settle(9000);
+    expect([reads(), store.count]).toEqual([4, 3]);
+  });
+
   test('a stopped refresh drops the reply still in flight', async () => {
     const { app } = await openStation();
     const store = stores.ricarica.stazioneDettaglioPrese;

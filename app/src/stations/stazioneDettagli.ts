@@ -10,6 +10,7 @@ import { ListView } from '../toolkit/list';
 import { callbackRead, type ReadResult } from '../toolkit/request';
 import { taskManager, type Task } from '../toolkit/tasks';
 import type { Component } from '../toolkit/component';
+import type { Disposable } from '../toolkit/disposable';
 import { stores } from '../data/stores';
 import { inUso, NESSUNO, systema } from '../data/inUse';
 import type { StazioneDettaglioPrese, StazioneInUso, Stazioni } from '../data/records';
@@ -31,6 +32,11 @@ import defaultLogo from './icons/store.svg';
 
 /** The socket list's refresh interval. */
 export const REFRESH_MS = 10000;
+/**
+ * A failed read while the panel has no sockets to show is tried again this soon, then at twice
+ * that each time, up to the refresh interval: an empty panel does not wait for the next refresh.
+ */
+export const RIPROVA_MS = 2000;
 const TASK = 'rica_dati.prese';
 const INFO_ICON =
   'M11 17h2v-6h-2v6zm1-15a10 10 0 100 20 10 10 0 000-20zm0 18a8 8 0 110-16 8 8 0 010 16zM11 9h2V7h-2v2z';
@@ -77,6 +83,9 @@ export class StazioneDettagli extends Screen {
   private repair!: HTMLButtonElement;
   /** Only the latest read's answer is kept. */
   private reads = 0;
+  /** The next early try after a failed read, and the wait before the one after it. */
+  private riprova: Disposable | undefined;
+  private attesaRiprova = RIPROVA_MS;
 
   /** `chiudi` closes the station, as the back key does. */
   constructor(row: Stazioni, chiudi: () => void) {
@@ -218,7 +227,8 @@ export class StazioneDettagli extends Screen {
 
   /**
    * One refresh: the socket read of the station in use. Its answer is dropped once the task has
-   * been stopped or a newer read has gone out; a failed read leaves the list as it was.
+   * been stopped or a newer read has gone out; a failed read leaves the list as it was, and when
+   * that list is empty the read is tried again soon.
    */
   private aggiorna(task: Task, stazione: StazioneInUso['id_stazione'] | undefined): void {
     if (!exists(RICA_DATI)) return;
@@ -228,11 +238,27 @@ export class StazioneDettagli extends Screen {
     store.setParam('x', stazione);
     const mine = ++this.reads;
     const apply = task.guard((result: ReadResult) => {
-      if (mine !== this.reads || this.isDestroyed || !result.ok) return;
+      if (mine !== this.reads || this.isDestroyed) return;
+      if (!result.ok) {
+        if (store.count === 0) this.riprovaPresto(task, stazione);
+        return;
+      }
+      this.attesaRiprova = RIPROVA_MS;
       store.setData(result.rows as StazioneDettaglioPrese[]);
       this.dopoLettura();
     });
     void callbackRead(url, store.params()).then(apply);
+  }
+
+  private riprovaPresto(task: Task, stazione: StazioneInUso['id_stazione'] | undefined): void {
+    if (this.riprova) return;
+    const wait = this.attesaRiprova;
+    this.attesaRiprova = Math.min(wait * 2, REFRESH_MS);
+    this.riprova = this.delay(wait, () => {
+      this.riprova = undefined;
+      // Under the tariff screen the reads wait for the panel, as the refresh does.
+      if (task.state === 'running' && prese().count === 0) this.aggiorna(task, stazione);
+    });
   }
 
   /** The Repair button follows the state of socket 0 when it comes first; a scanned socket opens. */

@@ -26,7 +26,7 @@ export interface Richiesta {
 /** What the stubbed back end answers; tests change it between steps. */
 export interface Rete {
   stazioni: Row[];
-  prese: Row[];
+  prese: Row[] | Response;
   tariffe: Row[];
   /** The profile check's reply body, a Response, or 'hang' for no answer at all. */
   profilo: unknown;
@@ -210,7 +210,7 @@ export async function startStations(
       if (path.endsWith('amm_ricarica_stazioneDettaglioPrese.php')) {
         const rows = rete.prese;
         if (rete.trattieni) await new Promise<void>((go) => waiting.push(go));
-        return { rows };
+        return rows instanceof Response ? rows : { rows };
       }
       if (path.endsWith('amm_ricarica_tariffe.php')) return { rows: rete.tariffe };
       if (path.endsWith('amm_omc.php')) return { rows: rete.ocm };
