@@ -34,7 +34,7 @@ export class BaseMap {
   private labels: PlaceLabels | null = null;
   private readonly shapes: ScaledShapes;
   private readonly paths: BaseDrawing['paths'];
-  private detailsDrawn = false;
+  private townsDrawn = false;
   private user: LatLng | null = null;
 
   constructor(
@@ -50,11 +50,20 @@ export class BaseMap {
 
   /** Draws the towns' areas and the place names, once; a map with tiles has neither. */
   drawDetails(): void {
-    if (this.detailsDrawn || !this.detailed) return;
-    this.detailsDrawn = true;
+    this.drawTowns();
+    this.drawNames();
+  }
+
+  drawTowns(): void {
+    if (this.townsDrawn || !this.detailed) return;
+    this.townsDrawn = true;
     this.paths.forEach((p, i) => {
       if (p.towns !== undefined) this.shapes.setPathData(i, townsPathData(p.towns, base.origin, referenceZoom));
     });
+  }
+
+  drawNames(): void {
+    if (this.labels || !this.detailed) return;
     this.labels = new PlaceLabels(this.map, places, base.names);
     if (this.user) this.labels.avoid(this.user);
   }

@@ -176,19 +176,28 @@ describe('LeafletMapView', () => {
 describe('LeafletMapView without tiles', () => {
   const names = (el: HTMLElement) => [...el.querySelectorAll('.vask-place-name')].map((n) => n.textContent);
 
-  it('names places after a while when no markers come, and never once destroyed', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  it('names places after a while when no markers come, only in sight, and never once destroyed', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     try {
       const el = phoneContainer();
       const view = new LeafletMapView(el, options);
       const gone = phoneContainer();
       new LeafletMapView(gone, options).destroy();
+      const hidden = phoneContainer();
+      Object.defineProperty(hidden, 'clientWidth', { configurable: true, value: 0 });
+      const unseen = new LeafletMapView(hidden, options);
       vi.advanceTimersByTime(1000);
       expect(names(el)).toEqual([]);
       vi.advanceTimersByTime(1000);
       expect(names(el)).toEqual(expect.arrayContaining(['Milano']));
-      expect(names(gone)).toEqual([]);
+      expect([names(gone), names(hidden)]).toEqual([[], []]);
+      // Shown, the map out of sight names its places in turn.
+      Object.defineProperty(hidden, 'clientWidth', { configurable: true, value: 390 });
+      unseen.resize();
+      vi.advanceTimersByTime(2000);
+      expect(names(hidden)).toEqual(expect.arrayContaining(['Milano']));
       view.destroy();
+      unseen.destroy();
     } finally {
       vi.useRealTimers();
     }

@@ -45,8 +45,9 @@ const workerFrom = 2000;
 /** Markers and clusters put on the map in one task. */
 const addBatch = 25;
 /**
- * The towns' areas and the place names come a frame after the first markers, or after this long
- * when no markers come: a map opened with its markers shows them that much sooner.
+ * The towns' areas and the place names come a frame after the first markers are on the map, or,
+ * on a map shown with no markers, after this long: a map opened with its markers shows them that
+ * much sooner, and a map made out of sight draws them only once it is in sight.
  */
 const detailsAfterMs = 1500;
 
@@ -245,7 +246,7 @@ export class LeafletMapView implements MapView {
     this.map.createPane('vaskUser').style.zIndex = '550';
 
     this.base = new BaseMap(this.map, tileUrl === '');
-    this.detailsTimer = setTimeout(() => this.drawDetails(), detailsAfterMs);
+    this.detailsWithoutMarkers();
 
     this.tilesIn = tileUrl === '';
     if (tileUrl !== '') {
@@ -276,6 +277,9 @@ export class LeafletMapView implements MapView {
   setMarkers(markers: readonly MapMarker[]): void {
     if (this.destroyed) return;
     this.set.replace(markers);
+    // Markers on their way bring the towns and names after them.
+    if (markers.length > 0 && this.details === 'waiting') this.cancelDetails();
+    else this.detailsWithoutMarkers();
     this.queueRedraw();
   }
 
@@ -378,6 +382,7 @@ export class LeafletMapView implements MapView {
     if (this.destroyed) return;
     this.map.invalidateSize({ animate: false });
     this.checkFirstRender();
+    this.detailsWithoutMarkers();
   }
 
   destroy(): void {
@@ -603,10 +608,29 @@ export class LeafletMapView implements MapView {
     if (generation !== this.appliedGeneration) this.addInBatches(added);
     else for (const add of added) add();
     this.appliedGeneration = generation;
-    this.detailsAfterFrame();
+    // The first view of markers, even one that shows none of them here; not the empty map before them.
+    if (this.set.setCount > 0) this.detailsAfterFrame();
   }
 
-  /** Once the frame that shows the first markers has been painted, the towns and names follow. */
+  private get inSight(): boolean {
+    const { x, y } = this.map.getSize();
+    return x > 0 && y > 0;
+  }
+
+  /** A map in sight with no markers draws its towns and names after a while all the same. */
+  private detailsWithoutMarkers(): void {
+    if (this.destroyed || this.details !== 'waiting' || this.detailsTimer !== null || this.set.setCount > 0) return;
+    this.detailsTimer = setTimeout(() => {
+      this.detailsTimer = null;
+      // Out of sight, the next resize (the map shown) tries again.
+      if (this.inSight && this.set.setCount === 0) this.detailsAfterFrame();
+    }, detailsAfterMs);
+  }
+
+  /**
+   * Once the frame that shows the first markers has been painted, the towns follow, and the names
+   * in the task after them: two short tasks rather than one long one.
+   */
   private detailsAfterFrame(): void {
     if (this.details !== 'waiting') return;
     this.details = 'frame';
@@ -614,14 +638,15 @@ export class LeafletMapView implements MapView {
     this.detailsFrame = requestAnimationFrame(() => {
       this.detailsFrame = null;
       // A task queued from the frame's own callback runs once that frame is on screen.
-      this.detailsTimer = setTimeout(() => this.drawDetails(), 0);
+      this.detailsTimer = setTimeout(() => {
+        this.base.drawTowns();
+        this.detailsTimer = setTimeout(() => {
+          this.detailsTimer = null;
+          this.details = 'drawn';
+          this.base.drawNames();
+        }, 0);
+      }, 0);
     });
-  }
-
-  private drawDetails(): void {
-    this.details = 'drawn';
-    this.cancelDetails();
-    if (!this.destroyed) this.base.drawDetails();
   }
 
   private cancelDetails(): void {
