@@ -12,8 +12,6 @@ type Position = readonly [number, number];
 /** GeoJSON [lng, lat] pairs as the [lat, lng] rings the shapes take. */
 const toLatLngs = (ring: readonly Position[]): Ring => ring.map(([lng, lat]): [number, number] => [lat, lng]);
 
-export { ground };
-
 const lineStyle: Record<string, ShapeStyle> = {
   coast: { stroke: ground.coast, weight: 1 },
   border: { stroke: ground.border, weight: 1, dashArray: '4 3' },

@@ -81,38 +81,56 @@ interface NewPixelOrigin {
  * every point again. Strokes keep their width at every scale.
  */
 export class ScaledShapes extends L.Layer {
-  private svg: SVGSVGElement | null = null;
-  private group: SVGGElement | null = null;
+  private readonly svg: SVGSVGElement;
+  private readonly group: SVGGElement;
   private readonly origin: L.Point;
-  /** Each path of the drawing as drawn, in its order. */
+  /** Each path of the drawing, in its order. */
   private readonly pathEls: SVGPathElement[] = [];
-  /** Path data given after the drawing was made, for the paths not yet built. */
-  private readonly later = new Map<number, string>();
 
   constructor(
     private readonly paneName: string,
-    private readonly drawing: Drawing,
+    drawing: Drawing,
   ) {
     super({ pane: paneName });
     this.origin = L.point(drawing.origin[0], drawing.origin[1]);
+    // Already projected: the drawing needs no map to be made.
+    this.svg = document.createElementNS(svgNs, 'svg');
+    this.svg.setAttribute('class', 'vask-shapes leaflet-zoom-animated');
+    this.svg.setAttribute('aria-hidden', 'true');
+    this.group = document.createElementNS(svgNs, 'g');
+    for (const { d, style } of drawing.paths) {
+      const path = document.createElementNS(svgNs, 'path');
+      path.setAttribute('d', d);
+      const { fill, fillRule, stroke, weight, dashArray } = style;
+      path.setAttribute('fill', fill ?? 'none');
+      if (fill) path.setAttribute('fill-rule', fillRule ?? 'nonzero');
+      if (stroke) {
+        path.setAttribute('stroke', stroke);
+        path.setAttribute('stroke-width', String(weight ?? 1));
+        path.setAttribute('stroke-linejoin', 'round');
+        path.setAttribute('stroke-linecap', 'round');
+        path.setAttribute('vector-effect', 'non-scaling-stroke');
+        if (dashArray) path.setAttribute('stroke-dasharray', dashArray);
+      }
+      this.group.append(path);
+      this.pathEls.push(path);
+    }
+    this.svg.append(this.group);
   }
 
   override onAdd(map: L.Map): this {
-    if (!this.svg) this.build();
-    map.getPane(this.paneName)?.append(this.svg!);
+    map.getPane(this.paneName)?.append(this.svg);
     this.update();
     return this;
   }
 
   /** Gives the drawing's `index`th path new data, in its place among the others. */
   setPathData(index: number, d: string): void {
-    const path = this.pathEls[index];
-    if (path) path.setAttribute('d', d);
-    else this.later.set(index, d);
+    this.pathEls[index]?.setAttribute('d', d);
   }
 
   override onRemove(): this {
-    this.svg?.remove();
+    this.svg.remove();
     return this;
   }
 
@@ -127,38 +145,10 @@ export class ScaledShapes extends L.Layer {
     };
   }
 
-  private build(): void {
-    const svg = document.createElementNS(svgNs, 'svg');
-    svg.setAttribute('class', 'vask-shapes leaflet-zoom-animated');
-    svg.setAttribute('aria-hidden', 'true');
-    const group = document.createElementNS(svgNs, 'g');
-    this.drawing.paths.forEach(({ d, style }, i) => {
-      const path = document.createElementNS(svgNs, 'path');
-      path.setAttribute('d', this.later.get(i) ?? d);
-      const { fill, fillRule, stroke, weight, dashArray } = style;
-      path.setAttribute('fill', fill ?? 'none');
-      if (fill) path.setAttribute('fill-rule', fillRule ?? 'nonzero');
-      if (stroke) {
-        path.setAttribute('stroke', stroke);
-        path.setAttribute('stroke-width', String(weight ?? 1));
-        path.setAttribute('stroke-linejoin', 'round');
-        path.setAttribute('stroke-linecap', 'round');
-        path.setAttribute('vector-effect', 'non-scaling-stroke');
-        if (dashArray) path.setAttribute('stroke-dasharray', dashArray);
-      }
-      group.append(path);
-      this.pathEls.push(path);
-    });
-    this.later.clear();
-    svg.append(group);
-    this.svg = svg;
-    this.group = group;
-  }
-
   /** Puts the drawing where the map's current zoom and origin have it. */
   private update(): void {
     const map = this._map as L.Map | undefined;
-    if (!map || !this.svg || !this.group) return;
+    if (!map) return;
     const scale = map.getZoomScale(map.getZoom(), referenceZoom);
     const at = this.origin.multiplyBy(scale).subtract(map.getPixelOrigin());
     L.DomUtil.setPosition(this.svg as unknown as HTMLElement, at);
@@ -168,7 +158,7 @@ export class ScaledShapes extends L.Layer {
   /** During a zoom animation the drawing as it is is scaled towards the new zoom, as Leaflet's own layers are. */
   private animateZoom(event: L.ZoomAnimEvent): void {
     const map = this._map as L.Map | undefined;
-    if (!map || !this.svg) return;
+    if (!map) return;
     const scale = map.getZoomScale(event.zoom, referenceZoom);
     const pixelOrigin = (map as unknown as NewPixelOrigin)._getNewPixelOrigin(event.center, event.zoom);
     const at = this.origin.multiplyBy(scale).subtract(pixelOrigin);
@@ -177,4 +167,4 @@ export class ScaledShapes extends L.Layer {
 }
 
 /** A thousandth of a pixel at the reference zoom: under half a pixel at the highest zoom. */
-const round = (n: number) => Math.round(n * 1000) / 1000;
+export const round = (n: number) => Math.round(n * 1000) / 1000;

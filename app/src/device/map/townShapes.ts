@@ -1,6 +1,6 @@
 import type { LatLng } from './mapView.ts';
 import { places, placeStyles } from './places.ts';
-import type { Shape } from './scaledShapes.ts';
+import { round, type Shape } from './scaledShapes.ts';
 
 // The towns' areas are made where they are drawn: a few thousand points, quicker to work out than
 // to download.
@@ -88,6 +88,3 @@ export function townsPathData(scale: number, origin: readonly [number, number], 
   }
   return d;
 }
-
-/** A thousandth of a pixel, as the rest of the drawing is written. */
-const round = (n: number) => Math.round(n * 1000) / 1000;
