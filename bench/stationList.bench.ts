@@ -13,8 +13,9 @@ const typed = 'milano';
 
 /**
  * Page script: for each key pressed in the search field, the time from the key's own event to just
- * after the next frame has been painted (a message posted from that frame's animation callback runs
- * once it is on screen), in `window.__benchKeys`.
+ * after the next frame has been painted, in `window.__benchKeys`. A task of the highest priority
+ * posted from that frame's animation callback runs as soon as the frame is done, ahead of the tasks
+ * the key queued before it (the caret's, the selection's), behind which a plain message would wait.
  */
 const keyProbe = `(() => {
   window.__benchKeys = [];
@@ -22,8 +23,13 @@ const keyProbe = `(() => {
     if (!event.target.closest || !event.target.closest('#rica_trova')) return;
     const start = event.timeStamp;
     requestAnimationFrame(() => {
+      const painted = () => window.__benchKeys.push(performance.now() - start);
+      if (window.scheduler && scheduler.postTask) {
+        scheduler.postTask(painted, { priority: 'user-blocking' });
+        return;
+      }
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => window.__benchKeys.push(performance.now() - start);
+      channel.port1.onmessage = painted;
       channel.port2.postMessage(0);
     });
   }, true);
@@ -52,6 +58,10 @@ const plainFilter = `async ({ rows, texts }) => {
       return li;
     }));
     await new Promise((done) => requestAnimationFrame(() => {
+      if (window.scheduler && scheduler.postTask) {
+        scheduler.postTask(done, { priority: 'user-blocking' });
+        return;
+      }
       const channel = new MessageChannel();
       channel.port1.onmessage = done;
       channel.port2.postMessage(0);
@@ -70,16 +80,25 @@ async function openList(bench: BenchContext, origin: string): Promise<Page> {
   await page.locator(tabs).nth(mapTab).tap();
   await page.locator('.landing-top [aria-label="Cerca stazione"]').tap();
   await page.locator('#riLa_list .stazione-riga').first().waitFor({ state: 'visible', timeout: 60_000 });
+  // The time a person takes to look at the list before typing: the map's own start beneath it (its
+  // 10,000 stations read and indexed, and the collection of what that left) is over by then, and is
+  // measured by the map's own benchmarks, not here.
+  await page.waitForTimeout(1500);
   return page;
 }
 
-/** One run: every key of `typed`, each sample one key to its painted result. */
+/**
+ * One run: every key of `typed`, each sample one key to its painted result. Each key goes down, and
+ * up once its result is on screen, as a finger's does: a key-up sent at once would run inside the
+ * figure.
+ */
 async function keystrokes(page: Page): Promise<number[]> {
   const input = page.locator('#rica_trova input');
   await input.focus();
   for (let i = 0; i < typed.length; i++) {
-    await page.keyboard.press(typed[i]!);
+    await page.keyboard.down(typed[i]!);
     await page.waitForFunction(`window.__benchKeys.length >= ${i + 1}`);
+    await page.keyboard.up(typed[i]!);
   }
   return (await page.evaluate('window.__benchKeys')) as number[];
 }

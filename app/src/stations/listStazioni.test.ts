@@ -94,6 +94,8 @@ describe('station list', () => {
     const list = byId(RILA_LIST)!;
     expect(list.trovate).toHaveLength(5000);
     expect(names().length).toBeLessThan(30);
+    // Its length, out of sight below the view, is set once the first frame is painted.
+    await afterPaint();
     expect(document.querySelector<HTMLElement>('.stazioni-spazio')?.style.height).toBe(5000 * ALTEZZA_RIGA + 'px');
   });
 
@@ -119,12 +121,16 @@ describe('station list', () => {
       input().dispatchEvent(new Event('input'));
     }
     expect(cerca.mock.calls).toEqual([['r']]);
-    const drawn = Math.ceil(844 / ALTEZZA_RIGA) + 2;
-    expect(names()).toEqual(Array.from({ length: drawn }, (_, k) => 'S' + (2 * k + 1)));
+    // The rows in view at once; the two below them, out of sight, are drawn after the paint.
+    const inView = Math.ceil(844 / ALTEZZA_RIGA);
+    const drawn = inView + 2;
+    const roma = Array.from({ length: drawn }, (_, k) => 'S' + (2 * k + 1));
+    expect(names().slice(0, inView)).toEqual(roma.slice(0, inView));
+    expect(names().slice(inView)).toEqual(['S' + inView, 'S' + (inView + 1)]);
     await nextFrame();
     expect(cerca.mock.calls).toEqual([['r'], ['rom']]);
     await afterPaint();
-    expect([names().length, height(), list.trovate.length]).toEqual([drawn, 2500 * ALTEZZA_RIGA + 'px', 2500]);
+    expect([names(), height(), list.trovate.length]).toEqual([roma, 2500 * ALTEZZA_RIGA + 'px', 2500]);
     time.mockRestore();
     input().value = 'nessuna';
     input().dispatchEvent(new Event('input'));

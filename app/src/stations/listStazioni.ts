@@ -18,7 +18,7 @@ import { generale } from '../shell/generale';
 import { header } from '../shell/screens';
 import { RICARICA_NV } from '../shell/frame';
 import { gmap } from './gmap';
-import { IndiceRicerca, type Trovate } from './ricerca';
+import { IndiceRicerca, scaldaRicerca, type Trovate } from './ricerca';
 
 export const RICARICA_LIST_STAZIONI = componentId<RicaricaListStazioni>('ricaricaListStazioni');
 export const RILA_LIST = componentId<ElencoStazioni>('riLa_list');
@@ -28,7 +28,7 @@ export const ALTEZZA_RIGA = 80;
 /** Rows drawn above and below the visible ones, so that a quick scroll shows no gap. */
 const MARGINE = 2;
 /** How long a keystroke's search may run before the frame; what is left runs once the frame is painted. */
-const RICERCA_MS = 2;
+const RICERCA_MS = 0.5;
 /** How far a pull from the top of the list must go to reload it. */
 const TIRA_PX = 70;
 
@@ -138,6 +138,7 @@ export class ElencoStazioni extends Component {
     const store = stores.ricarica.stazioni;
     this.own(store.changed.on(() => this.ricarica()));
     this.ricarica();
+    this.delay(0, scaldaRicerca);
   }
 
   /**
@@ -197,14 +198,15 @@ export class ElencoStazioni extends Component {
       this.el.scrollTop = 0;
     }
     this.found.cercaPer(RICERCA_MS);
-    this.disegna();
+    // Only the rows in view before the frame; the ones around them, out of sight, once it is painted.
+    this.disegna(0);
     this.cercato = true;
     this.alFrame();
   }
 
   /**
    * At the next frame: the text typed while waiting for it is searched; and once that frame is on
-   * screen, the last search goes through the rest of its rows.
+   * screen, the last search goes through the rest of its rows and the rows around the view are drawn.
    */
   private alFrame(): void {
     if (this.frame) return;
@@ -213,7 +215,6 @@ export class ElencoStazioni extends Component {
       this.cercato = false;
       if (this.attesa !== undefined) this.cerca(this.attesa);
       // A task queued from the frame's own callback runs once that frame has been painted.
-      if (this.found.completa) return;
       this.resto ??= this.delay(0, () => {
         this.resto = undefined;
         this.found.tutte();
@@ -228,19 +229,21 @@ export class ElencoStazioni extends Component {
     this.cerca(this.text);
   }
 
-  /** Draws the rows in view and those around them. */
-  private disegna(): void {
-    const wanted = Math.ceil((this.top + this.altezza) / ALTEZZA_RIGA) + MARGINE;
+  /** Draws the rows in view and `margine` rows around them. */
+  private disegna(margine = MARGINE): void {
+    const wanted = Math.ceil((this.top + this.altezza) / ALTEZZA_RIGA) + margine;
     this.found.fino(wanted);
     const kept = this.found.kept;
     const height = this.found.stima() * ALTEZZA_RIGA;
-    if (height !== this.altezzaSpazio) {
+    // Below a full view the list's length is out of sight: a draw of the view alone leaves it.
+    const full = kept.length >= wanted;
+    if (height !== this.altezzaSpazio && !(margine === 0 && full)) {
       this.altezzaSpazio = height;
       this.spazio.style.height = height + 'px';
     }
     const vuoto = kept.length > 0 || stores.ricarica.stazioni.isLoading;
     if (this.vuoto.hidden !== vuoto) this.vuoto.hidden = vuoto;
-    const first = Math.max(0, Math.floor(this.top / ALTEZZA_RIGA) - MARGINE);
+    const first = Math.max(0, Math.floor(this.top / ALTEZZA_RIGA) - margine);
     const last = Math.min(kept.length, wanted);
     while (this.pool.length < last - first) {
       const riga = nuovaRiga();
@@ -249,6 +252,8 @@ export class ElencoStazioni extends Component {
     }
     this.pool.forEach((riga, slot) => {
       const k = first + slot;
+      // Below a full view: a draw of the view alone leaves them as they are until the full one.
+      if (margine === 0 && k >= wanted && full) return;
       if (k >= last) {
         if (!riga.el.hidden) riga.el.hidden = true;
         return;
@@ -296,8 +301,8 @@ export class RicaricaListStazioni extends Screen {
     });
     this.input.setAttribute('aria-label', 'Cerca stazione');
     // The hint is longer than the field is wide: drawn over the empty field in two lines, it is
-    // never cut. The blank placeholder keeps ":placeholder-shown" telling when the field is empty.
-    this.input.placeholder = ' ';
+    // never cut. Shown and hidden with the clear button, when the field empties or fills: a style
+    // that followed the field's state would be looked at again at every key.
     const hint = h('span', { className: 'stazioni-trova-hint', attrs: { 'aria-hidden': 'true' } });
     setMarkup(hint, tra('sta_cerca'));
     const campo = h('div', { className: 'stazioni-trova-campo' }, this.input, hint);
@@ -321,12 +326,16 @@ export class RicaricaListStazioni extends Screen {
     // rows land in the same frame as the field's own redraw; keys typed faster than frames search once.
     this.listen(this.input, 'input', () => {
       const empty = this.input.value === '';
-      if (svuota.hidden !== empty) svuota.hidden = empty;
+      if (svuota.hidden !== empty) {
+        svuota.hidden = empty;
+        hint.hidden = !empty;
+      }
       this.elenco.cercaDigitato(this.input.value);
     });
     this.onTap(svuota, () => {
       this.input.value = '';
       svuota.hidden = true;
+      hint.hidden = false;
       this.elenco.cerca('');
       this.input.focus();
     });

@@ -220,3 +220,27 @@ export class IndiceRicerca {
     return this.trova(text).tutte();
   }
 }
+
+/** Made-up rows for `scaldaRicerca`: one in sixteen holds "ab". */
+const PROVA = Array.from({ length: 32 }, (_, i) => ({
+  nominativo: i % 16 ? 'x' + i : 'ab' + i,
+  citta: 'c',
+})) as unknown as Stazioni[];
+let scaldata = false;
+
+/**
+ * Runs every kind of search once over a few made-up rows: a term, a longer one that narrows it,
+ * several terms, no term; once. The engine compiles a function on its first call: done here, while
+ * the list waits, that is not inside the user's first keys.
+ */
+export function scaldaRicerca(): void {
+  if (scaldata) return;
+  scaldata = true;
+  const indice = new IndiceRicerca(PROVA);
+  for (const text of ['a', 'ab', 'ab, c', '']) {
+    const found = indice.trova(text);
+    found.cercaPer(1);
+    found.stima();
+    found.tutte();
+  }
+}
