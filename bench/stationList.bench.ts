@@ -12,26 +12,31 @@ const mapTab = 2;
 const typed = 'milano';
 
 /**
+ * Page script: calls `done` just after the next frame has been painted. A task of the highest
+ * priority posted from that frame's animation callback runs as soon as the frame is done, ahead of
+ * the tasks queued before it (a key's caret and selection tasks), behind which a plain message waits.
+ */
+const afterPaint = `(done) => requestAnimationFrame(() => {
+  if (window.scheduler && scheduler.postTask) {
+    scheduler.postTask(done, { priority: 'user-blocking' });
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = done;
+  channel.port2.postMessage(0);
+})`;
+
+/**
  * Page script: for each key pressed in the search field, the time from the key's own event to just
- * after the next frame has been painted, in `window.__benchKeys`. A task of the highest priority
- * posted from that frame's animation callback runs as soon as the frame is done, ahead of the tasks
- * the key queued before it (the caret's, the selection's), behind which a plain message would wait.
+ * after the next frame has been painted, in `window.__benchKeys`.
  */
 const keyProbe = `(() => {
+  const afterPaint = ${afterPaint};
   window.__benchKeys = [];
   addEventListener('keydown', (event) => {
     if (!event.target.closest || !event.target.closest('#rica_trova')) return;
     const start = event.timeStamp;
-    requestAnimationFrame(() => {
-      const painted = () => window.__benchKeys.push(performance.now() - start);
-      if (window.scheduler && scheduler.postTask) {
-        scheduler.postTask(painted, { priority: 'user-blocking' });
-        return;
-      }
-      const channel = new MessageChannel();
-      channel.port1.onmessage = painted;
-      channel.port2.postMessage(0);
-    });
+    afterPaint(() => window.__benchKeys.push(performance.now() - start));
   }, true);
 })();`;
 
@@ -57,15 +62,7 @@ const plainFilter = `async ({ rows, texts }) => {
       }
       return li;
     }));
-    await new Promise((done) => requestAnimationFrame(() => {
-      if (window.scheduler && scheduler.postTask) {
-        scheduler.postTask(done, { priority: 'user-blocking' });
-        return;
-      }
-      const channel = new MessageChannel();
-      channel.port1.onmessage = done;
-      channel.port2.postMessage(0);
-    }));
+    await new Promise(${afterPaint});
     times.push(performance.now() - start);
   }
   list.remove();

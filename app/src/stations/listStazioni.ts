@@ -236,8 +236,8 @@ export class ElencoStazioni extends Component {
     const kept = this.found.kept;
     const height = this.found.stima() * ALTEZZA_RIGA;
     // Below a full view the list's length is out of sight: a draw of the view alone leaves it.
-    const full = kept.length >= wanted;
-    if (height !== this.altezzaSpazio && !(margine === 0 && full)) {
+    const soloVista = margine === 0 && kept.length >= wanted;
+    if (height !== this.altezzaSpazio && !soloVista) {
       this.altezzaSpazio = height;
       this.spazio.style.height = height + 'px';
     }
@@ -253,7 +253,7 @@ export class ElencoStazioni extends Component {
     this.pool.forEach((riga, slot) => {
       const k = first + slot;
       // Below a full view: a draw of the view alone leaves them as they are until the full one.
-      if (margine === 0 && k >= wanted && full) return;
+      if (soloVista && k >= wanted) return;
       if (k >= last) {
         if (!riga.el.hidden) riga.el.hidden = true;
         return;
@@ -324,18 +324,18 @@ export class RicaricaListStazioni extends Screen {
     );
     // Every change of the text, typed, pasted or composed, runs the search: at once, so that the
     // rows land in the same frame as the field's own redraw; keys typed faster than frames search once.
+    const vuoto = (empty: boolean): void => {
+      svuota.hidden = empty;
+      hint.hidden = !empty;
+    };
     this.listen(this.input, 'input', () => {
       const empty = this.input.value === '';
-      if (svuota.hidden !== empty) {
-        svuota.hidden = empty;
-        hint.hidden = !empty;
-      }
+      if (svuota.hidden !== empty) vuoto(empty);
       this.elenco.cercaDigitato(this.input.value);
     });
     this.onTap(svuota, () => {
       this.input.value = '';
-      svuota.hidden = true;
-      hint.hidden = false;
+      vuoto(true);
       this.elenco.cerca('');
       this.input.focus();
     });

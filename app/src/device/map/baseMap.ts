@@ -27,8 +27,8 @@ const base = drawing as unknown as BaseDrawing;
  * outlines were projected when the drawing was written: here they are only put up, but for the
  * towns' areas, quicker to work out than to download.
  *
- * The towns' areas and the place names wait for `drawDetails`: the map shows its land and its
- * markers first, and these a moment later, in their places in the drawing.
+ * The towns' areas and the place names wait for `drawTowns` and `drawNames`: the map shows its land
+ * and its markers first, and these a moment later, in their places in the drawing.
  */
 export class BaseMap {
   private labels: PlaceLabels | null = null;
@@ -48,12 +48,7 @@ export class BaseMap {
     this.shapes = new ScaledShapes('vaskLand', { origin: base.origin, paths }).addTo(map);
   }
 
-  /** Draws the towns' areas and the place names, once; a map with tiles has neither. */
-  drawDetails(): void {
-    this.drawTowns();
-    this.drawNames();
-  }
-
+  /** Draws the towns' areas, once; a map with tiles has none. */
   drawTowns(): void {
     if (this.townsDrawn || !this.detailed) return;
     this.townsDrawn = true;
@@ -62,6 +57,7 @@ export class BaseMap {
     });
   }
 
+  /** Puts up the place names, once; a map with tiles has none. */
   drawNames(): void {
     if (this.labels || !this.detailed) return;
     this.labels = new PlaceLabels(this.map, places, base.names);

@@ -71,8 +71,10 @@ describe('the base map', () => {
     // Until then the towns' paths stand empty in their places, beneath the sea and the coasts.
     expect(drawn()).toEqual(expected.map((d, i) => ((shapes[i] as Partial<TownShape>).towns === undefined ? d : '')));
     expect(map.getContainer().querySelector('.vask-place-name')).toBeNull();
-    base.drawDetails();
-    base.drawDetails();
+    for (let i = 0; i < 2; i++) {
+      base.drawTowns();
+      base.drawNames();
+    }
     expect(drawn()).toEqual(expected);
     expect(map.getContainer().querySelectorAll('.leaflet-vaskLabels-pane')).toHaveLength(1);
     expect(map.getContainer().querySelector('.vask-place-name')).not.toBeNull();
