@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { benchRunDir } from '../scripts/sandboxRun.mjs';
 import { defineBenchmark, judge, summarize, type BenchContext, type Measurement } from './benchmark.ts';
+import { ProtocolDriver, withClass } from './protocolDriver.ts';
 
 const demo = { email: 'mario.rossi@example.com', password: 'Vask2027!' };
 const station = { name: 'Vask Milano Porta Nuova', latitude: 45.48385, longitude: 9.1906 };
@@ -131,24 +132,20 @@ async function control(bench: BenchContext, path: string, body: unknown): Promis
  * marker may sit in a cluster), the socket, the free tariff and the start; then the simulator's
  * clock is moved on, the charge goes through its screens to the summary, and its home button saves it.
  */
-async function oneCharge(page: Page, bench: BenchContext): Promise<void> {
-  const timeout = 30_000;
-  await page.locator('#tabBarPrincipale .tab-button').nth(2).tap();
-  await page.locator('.landing-top [aria-label="Cerca stazione"]').tap({ timeout });
-  await page.locator('#rica_trova input').fill('porta nuova');
-  await page.locator('#riLa_list .stazione-riga', { hasText: station.name }).tap({ timeout });
-  await page
-    .locator('#rica_list > li')
-    .filter({ has: page.locator('.presa-label', { hasText: /^Presa 3$/ }) })
-    .tap({ timeout });
-  await page.locator('#riTa_list > li').filter({ hasText: 'Gratis' }).tap({ timeout });
-  await page.locator('#riCo_100_btn').tap({ timeout });
-  await page.locator('#ricaricaNv > #ricaricaVaskControllo100A1:not([hidden])').waitFor({ timeout });
+async function oneCharge(driver: ProtocolDriver, bench: BenchContext): Promise<void> {
+  await driver.tap(`(//*[@id="tabBarPrincipale"]//*[${withClass('tab-button')}])[3]`);
+  await driver.tap('.landing-top [aria-label="Cerca stazione"]');
+  await driver.fill('#rica_trova input', 'porta nuova');
+  await driver.tap(`//*[@id="riLa_list"]//*[${withClass('stazione-riga')}][contains(., "${station.name}")]`);
+  await driver.tap(`//*[@id="rica_list"]/li[.//*[${withClass('presa-label')}][normalize-space(.)="Presa 3"]]`);
+  await driver.tap('//*[@id="riTa_list"]/li[contains(., "Gratis")]');
+  await driver.tap('#riCo_100_btn');
+  await driver.visible('#ricaricaNv > #ricaricaVaskControllo100A1:not([hidden])');
   // Lid open, charging, full, over: the simulator's whole charge, at once.
   await control(bench, '/__test/clock', { advanceMs: 120_000 });
-  await page.locator('#ricaricaNv > #ricaricaVaskControllo100R:not([hidden])').waitFor({ timeout });
-  await page.locator('#riCa_100R_btn').tap({ timeout });
-  await page.locator('#utenteRiepilogo:not([hidden])').waitFor({ timeout });
+  await driver.visible('#ricaricaNv > #ricaricaVaskControllo100R:not([hidden])');
+  await driver.tap('#riCa_100R_btn');
+  await driver.visible('#utenteRiepilogo:not([hidden])');
 }
 
 async function chargeCycles(
@@ -167,10 +164,13 @@ async function chargeCycles(
     await page.locator('#utentePsw input').fill(demo.password);
     await page.locator('#log_a4').tap();
     await page.locator('#utenteRiepilogo').waitFor({ state: 'visible', timeout: 60_000 });
-    for (; charge < fewCharges; charge++) await oneCharge(page, bench);
+    // The charges are driven over the browser's protocol: see `ProtocolDriver`.
+    const driver = new ProtocolDriver(cdp);
+    await driver.enable();
+    for (; charge < fewCharges; charge++) await oneCharge(driver, bench);
     const atFew = await reading(cdp);
     const objectsAtFew = await objectBytes(cdp);
-    for (; charge < manyCharges; charge++) await oneCharge(page, bench);
+    for (; charge < manyCharges; charge++) await oneCharge(driver, bench);
     const atMany = await reading(cdp);
     return { few: atFew, many: atMany, objects: { few: objectsAtFew, many: await objectBytes(cdp) } };
   } catch (error) {

@@ -127,6 +127,7 @@ test.describe('charge control, series 100', () => {
     sandbox,
   }) => {
     await apriAvvio(app, sandbox, '102');
+    await page.evaluate(() => ((window as { mappa?: Element | null }).mappa = document.querySelector('#riLa_map')));
     await expect(page.locator('#riCo_100_text2')).toHaveText('Presa pronta');
     await expect(page.locator('#tabBarPrincipale')).toBeHidden();
     await foto(app, page, 'charging-start');
@@ -213,6 +214,14 @@ test.describe('charge control, series 100', () => {
     await foto(app, page, 'charging-home-after');
     await page.clock.runFor(30_000);
     expect(await letture(sandbox)).toBe(finale);
+
+    // The map tab shows the map the charge began on, with its drawing and markers, at once.
+    await page.locator('#tabBarPrincipale .tab-button').nth(2).tap();
+    await page.clock.runFor(1000);
+    await expect(page.locator('#riLa_map .leaflet-marker-icon').first()).toBeVisible();
+    expect(
+      await page.evaluate(() => document.querySelector('#riLa_map') === (window as { mappa?: Element }).mappa),
+    ).toBe(true);
   });
 
   test('on a cable socket: a time-out opens the error screen and the poll goes on until home', async ({

@@ -12,7 +12,7 @@ import { mappe } from './mapRicarica';
 import type { MapViewOptions } from '../device/map/mapView';
 import { prepareClusterWorker } from '../device/map/clusterWorkerPort';
 import { dopoIlDisegno, precarica, quandoInattivo } from './precarica';
-import { RICARICA_LANDING, RicaricaLanding } from './ricaricaLanding';
+import { passaMappe, RICARICA_LANDING, RicaricaLanding } from './ricaricaLanding';
 import { stazioniSlots } from './routes';
 import { apriLista } from './listStazioni';
 import { apriFiltri } from './mapFiltro';
@@ -105,6 +105,7 @@ export const stazioni: Feature = {
   name: 'stazioni',
   install(app) {
     caricaMappa(app);
+    app.own(passaMappe());
     app.own(tabRoots.fill('ricarica', () => new RicaricaLanding()));
     app.own(ricaricaSlots.fill('chiudiStazione', () => gmap.chiudiStazione()));
     app.own(ricaricaSlots.fill('ripristinaIntestazione', () => gmap.ripristinaIntestazione()));

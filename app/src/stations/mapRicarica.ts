@@ -35,10 +35,13 @@ export function iconaUrl(name: string): string {
   return bundled[name] ?? 'resources/images/2017/' + encodeURIComponent(name);
 }
 
-/** A station's marker: the row it stands for (`rr`), its icon name (`tipo`) and what the map draws. */
+/**
+ * A station's marker: the row it stands for (`rr`), its icon name (`tipo`) and what the map draws.
+ * The row is the newest one read for the marker: a list read again with the same markers brings its rows.
+ */
 export interface MarkerStazione {
   readonly id: string;
-  readonly rr: Stazioni;
+  rr: Stazioni;
   readonly tipo: string;
   readonly marker: MapMarker;
 }
@@ -155,6 +158,8 @@ export class MapRicarica extends Component {
   lastStation: UltimaRicarica | undefined;
   /** Every marker made, whatever its icon, in store order. */
   private all: MarkerStazione[] = [];
+  /** The rows `all` was made from. */
+  private righe: readonly Stazioni[] = [];
   /** The own markers whose tap listeners are armed now. */
   private readonly armed = new Set<MarkerStazione>();
   private ocmEvents: Disposable[] = [];
@@ -315,6 +320,7 @@ export class MapRicarica extends Component {
       else stesse = false;
     }
     this.all = fatti;
+    this.righe = rows;
     this.riusata = stesse;
     this.marker_bici = this.all.filter((m) => m.tipo === BICI);
     this.marker_auto = this.all.filter((m) => m.tipo === AUTO);
@@ -323,6 +329,34 @@ export class MapRicarica extends Component {
     for (const m of this.all) this.armed.add(m);
     this.ridisegna(stesse);
     return true;
+  }
+
+  /**
+   * Taken over by a new landing and drawn again at a size, the map starts over as a new one would
+   * after its first drawing, with its view, drawing and clusters kept: the other networks' markers
+   * go (the new landing's switch is on the own side), the markers follow the station list the store
+   * holds now, and the map fits and centres. A list read again with the same markers (place, icon,
+   * name) changes only the rows behind them; any other list is built as at a first drawing.
+   */
+  riprendi(): void {
+    if (!this.rendered) return; // its first drawing is still to come, and does all this
+    this.togliAltre();
+    const rows = stores.ricarica.stazioni.all();
+    if (this.built && rows !== this.righe && rows.length > 0 && !exists(RICA_DATI)) {
+      const fatti = this.segnaposti(rows);
+      const stesse =
+        fatti.length === this.all.length && fatti.every((m, i) => stessoSegnaposto(m.marker, this.all[i]!.marker));
+      if (stesse) {
+        rows.forEach((rr, i) => (this.all[i]!.rr = rr));
+        this.righe = rows;
+      } else {
+        this.built = false;
+        this.armed.clear();
+        this.pronti = { rows, fatti };
+      }
+    }
+    const built = this.costruisci();
+    this.hooks.afterBuild(this, built || this.built);
   }
 
   /**

@@ -4,6 +4,7 @@
  */
 import { Screen } from '../toolkit/screen';
 import { byId, componentId } from '../toolkit/registry';
+import { toDisposable, type Disposable } from '../toolkit/disposable';
 import { h, icon } from '../toolkit/dom';
 import { stores } from '../data/stores';
 import { generale } from '../shell/generale';
@@ -28,9 +29,37 @@ import {
 
 export const RICARICA_LANDING = componentId<RicaricaLanding>('ricaricaLanding');
 
+/**
+ * The map a destroyed landing left, until the next landing takes it over. While the app runs, a
+ * landing replaced by a new one (as at the end of every charge) hands its map on instead of ending
+ * it: the new landing shows it at once, and the view, its drawing and its clustered stations are
+ * not made again.
+ */
+let mappaLasciata: MapRicarica | undefined;
+let passaggio = false;
+
+function lascia(map: MapRicarica): void {
+  if (mappaLasciata !== map) mappaLasciata?.destroy();
+  mappaLasciata = passaggio && !map.isDestroyed ? map : undefined;
+  if (mappaLasciata) map.el.remove();
+  else map.destroy();
+}
+
+/** Lets landings hand their map on until disposed, when a map no landing took over ends too. */
+export function passaMappe(): Disposable {
+  passaggio = true;
+  return toDisposable(() => {
+    passaggio = false;
+    mappaLasciata?.destroy();
+    mappaLasciata = undefined;
+  });
+}
+
 export class RicaricaLanding extends Screen {
   private map!: MapRicarica;
   private body!: HTMLElement;
+  /** The map was taken over from the landing before: it starts over at its first paint in view. */
+  private ripresa = false;
 
   constructor() {
     super(RICARICA_LANDING, 'ricarica-landing');
@@ -56,8 +85,12 @@ export class RicaricaLanding extends Screen {
       search,
     );
 
-    this.map = nuovaMappa();
-    this.own(this.map);
+    const lasciata = mappaLasciata;
+    mappaLasciata = undefined;
+    this.ripresa = lasciata !== undefined;
+    this.map = lasciata ?? nuovaMappa();
+    this.map.show();
+    this.own(toDisposable(() => lascia(this.map)));
     this.body = h('div', { className: 'landing-map' }, this.map.el);
 
     const filtri = h(
@@ -95,7 +128,8 @@ export class RicaricaLanding extends Screen {
 
   private nuovaMappa(): void {
     this.map.destroy();
-    this.map = this.own(nuovaMappa());
+    this.map = nuovaMappa();
+    this.ripresa = false;
     this.body.replaceChildren(this.map.el);
   }
 
@@ -133,5 +167,9 @@ export class RicaricaLanding extends Screen {
   protected override onPaint(): void {
     // The map was hidden while another screen covered it.
     this.map.view.resize();
+    if (this.ripresa && this.map.isVisible()) {
+      this.ripresa = false;
+      this.map.riprendi();
+    }
   }
 }
