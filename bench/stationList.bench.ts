@@ -85,17 +85,28 @@ async function openList(bench: BenchContext, origin: string): Promise<Page> {
 }
 
 /**
+ * A quick typist's pace on a phone, from one key going down to the next: about seven keys a second
+ * (people type on a phone at two to four).
+ */
+const keyPaceMs = 150;
+
+/**
  * One run: every key of `typed`, each sample one key to its painted result. Each key goes down, and
  * up once its result is on screen, as a finger's does: a key-up sent at once would run inside the
- * figure.
+ * figure. The next key goes down `keyPaceMs` after this one, or at once when this one took longer:
+ * what a key leaves for after its paint (the list's rest of the search, its rows out of sight) runs
+ * in that gap, as between a person's keys, and is not timed as the next key's.
  */
 async function keystrokes(page: Page): Promise<number[]> {
   const input = page.locator('#rica_trova input');
   await input.focus();
   for (let i = 0; i < typed.length; i++) {
+    const down = Date.now();
     await page.keyboard.down(typed[i]!);
     await page.waitForFunction(`window.__benchKeys.length >= ${i + 1}`);
     await page.keyboard.up(typed[i]!);
+    const left = down + keyPaceMs - Date.now();
+    if (left > 0 && i < typed.length - 1) await page.waitForTimeout(left);
   }
   return (await page.evaluate('window.__benchKeys')) as number[];
 }
