@@ -27,8 +27,6 @@ export const RILA_LIST = componentId<ElencoStazioni>('riLa_list');
 export const ALTEZZA_RIGA = 80;
 /** Rows drawn above and below the visible ones, so that a quick scroll shows no gap. */
 const MARGINE = 2;
-/** How long a keystroke's search may run before the frame; what is left runs once the frame is painted. */
-const RICERCA_MS = 0.5;
 /** How far a pull from the top of the list must go to reload it. */
 const TIRA_PX = 70;
 
@@ -80,9 +78,9 @@ function scrivi(el: HTMLElement, text: string): void {
  * in row elements that are kept and refilled, so that a keystroke changes only the rows whose
  * station changed. It reads the store without changing it, so the map's markers never see the search.
  *
- * A keystroke searches at once and draws the rows in view before the frame is painted; a search of
- * many rows that takes longer goes through the remaining ones, which set the list's full height,
- * once that frame is on screen.
+ * A keystroke searches at once, only as far as the rows in view, and draws them before the frame is
+ * painted; the search goes through the remaining rows, which set the list's full height, once that
+ * frame is on screen.
  */
 export class ElencoStazioni extends Component {
   private indice = new IndiceRicerca([]);
@@ -197,8 +195,8 @@ export class ElencoStazioni extends Component {
       this.top = 0;
       this.el.scrollTop = 0;
     }
-    this.found.cercaPer(RICERCA_MS);
-    // Only the rows in view before the frame; the ones around them, out of sight, once it is painted.
+    // Before the frame the search looks only as far as the rows in view (all of it when fewer match);
+    // the rows around them, out of sight, the rest of the search and the list's length once it is painted.
     this.disegna(0);
     this.cercato = true;
     this.alFrame();

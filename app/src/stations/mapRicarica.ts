@@ -332,11 +332,12 @@ export class MapRicarica extends Component {
   }
 
   /**
-   * Taken over by a new landing and drawn again at a size, the map starts over as a new one would
-   * after its first drawing, with its view, drawing and clusters kept: the other networks' markers
-   * go (the new landing's switch is on the own side), the markers follow the station list the store
-   * holds now, and the map fits and centres. A list read again with the same markers (place, icon,
-   * name) changes only the rows behind them; any other list is built as at a first drawing.
+   * Taken over by a new landing and shown again, the map starts over as a new one would after its
+   * first drawing, with its view, drawing and clusters kept: the other networks' markers go (the new
+   * landing's switch is on the own side), the markers follow the station list the store holds now,
+   * and the map fits and centres unless a jump to a station is under way. A list read again with the
+   * same markers (place, icon, name) changes only the rows behind them; any other list is built as
+   * at a first drawing.
    */
   riprendi(): void {
     if (!this.rendered) return; // its first drawing is still to come, and does all this
@@ -356,7 +357,8 @@ export class MapRicarica extends Component {
       }
     }
     const built = this.costruisci();
-    this.hooks.afterBuild(this, built || this.built);
+    // A jump to a station under way (its panel open, or its marker about to be tapped) places the map.
+    if (!exists(RICA_DATI) && !this.lastStation) this.hooks.afterBuild(this, built || this.built);
   }
 
   /**

@@ -103,6 +103,17 @@ describe('a landing replaced by a new one', () => {
     expect(app.mappe.made).toHaveLength(1);
   });
 
+  test('a jump to a station under way keeps the map where the jump puts it', async () => {
+    const { view, map } = await mappaCostruita();
+    byId(HOME_MAIN)!.setActive(TAB.utente);
+    nuovaLanding();
+    view.setCenter({ lat: 40, lng: 10 });
+    map.lastStation = { id_stazione: 'S1' } as never;
+    apriMappa();
+    await settle(40);
+    expect(view.center).toEqual({ lat: 40, lng: 10 });
+  });
+
   test('the refresh button still makes a new map, and a map no landing took over ends with the app', async () => {
     const { app, view } = await mappaCostruita();
     document.querySelector<HTMLElement>('#riLa_s3')!.click();
