@@ -28,16 +28,24 @@ const afterPaint = `(done) => requestAnimationFrame(() => {
 
 /**
  * Page script: for each key pressed in the search field, the time from the key's own event to just
- * after the next frame has been painted, in `window.__benchKeys`.
+ * after the next frame has been painted, in `window.__benchKeys`. Its own functions run once when
+ * it is put in, with nothing recorded: the engine compiles a function at its first call, and that
+ * is the probe's cost, not the first key's.
  */
 const keyProbe = `(() => {
   const afterPaint = ${afterPaint};
   window.__benchKeys = [];
-  addEventListener('keydown', (event) => {
+  const measure = (start, keep) => afterPaint(() => {
+    const ms = performance.now() - start;
+    if (keep) window.__benchKeys.push(ms);
+  });
+  const onKey = (event, keep) => {
     if (!event.target.closest || !event.target.closest('#rica_trova')) return;
-    const start = event.timeStamp;
-    afterPaint(() => window.__benchKeys.push(performance.now() - start));
-  }, true);
+    measure(event.timeStamp, keep);
+  };
+  addEventListener('keydown', (event) => onKey(event, true), true);
+  onKey({ target: document, timeStamp: 0 }, false);
+  measure(performance.now(), false);
 })();`;
 
 /**

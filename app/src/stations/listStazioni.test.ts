@@ -52,6 +52,15 @@ describe('station list', () => {
     await type('milano');
     expect(names()).toEqual(['Piazza <b>Duomo</b>']);
     expect(document.querySelector('#riLa_list b')).toBeNull();
+    // One block of three lines: name, town, street and number.
+    const riga = document.querySelector('#riLa_list .stazione-riga:not([hidden]) .stazione-riga-testi')!;
+    expect([...riga.children].map((e) => [e.tagName, e.textContent])).toEqual([
+      ['SPAN', 'Piazza <b>Duomo</b>'],
+      ['BR', ''],
+      ['SPAN', 'Milano'],
+      ['BR', ''],
+      ['SPAN', 'Via Roma, 1'],
+    ]);
     await type('<b>');
     expect(names()).toEqual(['Piazza <b>Duomo</b>']);
     await type('bici, PARCHEGGIO');

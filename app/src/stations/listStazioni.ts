@@ -40,14 +40,18 @@ interface Riga {
   y: number;
 }
 
+/**
+ * A row's three lines are one block of text broken twice: a row whose station changes at a
+ * keystroke is laid out as one paragraph and painted under one clip, not as three.
+ */
 function nuovaRiga(): Riga {
-  const nome = h('div', { className: 'stazione-riga-nome' });
-  const citta = h('div', { className: 'stazione-riga-citta' });
-  const via = h('div', { className: 'stazione-riga-via' });
+  const nome = h('span', { className: 'stazione-riga-nome' });
+  const citta = h('span', { className: 'stazione-riga-citta' });
+  const via = h('span', { className: 'stazione-riga-via' });
   const el = h(
     'div',
     { className: 'stazione-riga', attrs: { role: 'listitem' } },
-    h('div', { className: 'stazione-riga-testi' }, nome, citta, via),
+    h('div', { className: 'stazione-riga-testi' }, nome, h('br'), citta, h('br'), via),
     h('span', { className: 'stazione-riga-caret', attrs: { 'aria-hidden': 'true' } }, '›'),
   );
   return { el, nome, citta, via, i: -1, y: -1 };
