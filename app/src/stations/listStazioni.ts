@@ -292,12 +292,16 @@ export class RicaricaListStazioni extends Screen {
 
     this.input = h('input', {
       className: 'stazioni-trova-input',
-      // A plain text field: the search field's own decorations cost a layout at every key.
+      // A plain text field: the search field's own decorations cost a layout at every key. Names
+      // of places and stations are not words to correct: no spelling check, which would also look
+      // at the text again at every key.
       attrs: {
         type: 'text',
         inputmode: 'search',
         autocapitalize: 'sentences',
         autocomplete: 'off',
+        autocorrect: 'off',
+        spellcheck: 'false',
         enterkeyhint: 'search',
       },
     });

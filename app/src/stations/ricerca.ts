@@ -239,6 +239,9 @@ export function scaldaRicerca(): void {
   const indice = new IndiceRicerca(PROVA);
   for (const text of ['a', 'ab', 'ab, c', '']) {
     const found = indice.trova(text);
+    // Reckoned before the search is through, as the list does at every key, and after.
+    found.fino(1);
+    found.stima();
     found.cercaPer(1);
     found.stima();
     found.tutte();
