@@ -41,13 +41,6 @@ export abstract class Trovate {
   /** How far the search has gone through its rows, from 0 to 1. */
   protected abstract avanzamento(): number;
 
-  /** Looks on for up to about `ms` milliseconds; true when every row has been looked at. */
-  cercaPer(ms: number): boolean {
-    const end = performance.now() + ms;
-    while (!this.finita && performance.now() < end) this.fino(this.kept.length + 256);
-    return this.finita;
-  }
-
   /** Every kept row. */
   tutte(): number[] {
     this.fino(Infinity);
@@ -242,8 +235,7 @@ export function scaldaRicerca(): void {
     // Reckoned before the search is through, as the list does at every key, and after.
     found.fino(1);
     found.stima();
-    found.cercaPer(1);
-    found.stima();
     found.tutte();
+    found.stima();
   }
 }
