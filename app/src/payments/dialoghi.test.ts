@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { exists } from '../toolkit/registry';
 import { lookup } from '../toolkit/testing';
 import { startShell } from '../testing';
@@ -29,10 +29,12 @@ describe('payment dialogs', () => {
     expect(testo.querySelector('b')).toBeNull();
   });
 
-  it('the tariff yes closes and takes the payment road: the card road for a user without wallets', () => {
+  it('the tariff yes closes and takes the payment road: the card road for a user without wallets', async () => {
     dialoghiPagamento.tariffa('5', 'EUR', { id: 7 }, 'v1');
     tap('#templateDialogTariffa [data-part="yes"]');
     expect(exists('templateDialogTariffa')).toBe(false);
     expect(exists('systemLoading')).toBe(true);
+    // The road runs on to its end here (the stubbed network has no customer for it), not after the test.
+    await vi.waitFor(() => expect(exists('systemLoading')).toBe(false));
   });
 });
